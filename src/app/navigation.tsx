@@ -1,0 +1,144 @@
+import { type ComponentType, createContext, useContext, useEffect } from 'react';
+import type { DoaItem } from '../models/doa_item';
+
+/** Every screen that can be laid on the stack, with its inputs. */
+export type ScreenRequest =
+  | { screen: 'PanduanUmrohPage' }
+  | { screen: 'PanduanHajiPage' }
+  | { screen: 'KumpulanDoaPage'; initialQuery: string }
+  | { screen: 'DoaTersimpanPage' }
+  | { screen: 'DetailDoaPage'; doa?: DoaItem; doaList?: readonly DoaItem[]; initialIndex: number }
+  | { screen: 'DetailPanduanPage'; title: string; content: string };
+
+export type ScreenName = ScreenRequest['screen'];
+export type ScreenProps<S extends ScreenName> = Omit<Extract<ScreenRequest, { screen: S }>, 'screen'>;
+
+/** What a screen state asks of navigation: open a screen; the promise settles when it is closed. */
+export interface ScreenNavigator {
+  open(request: ScreenRequest): Promise<void>;
+}
+
+type Loaders = { [S in ScreenName]: () => Promise<ComponentType<ScreenProps<S>>> };
+
+// Every screen but home is its own chunk, fetched on first use or when the browser is idle.
+const loaders: Loaders = {
+  PanduanUmrohPage: () => import('../pages/panduan_umroh_page').then((m) => m.PanduanUmrohPage),
+  PanduanHajiPage: () => import('../pages/panduan_haji_page').then((m) => m.PanduanHajiPage),
+  KumpulanDoaPage: () => import('../pages/kumpulan_doa_page').then((m) => m.KumpulanDoaPage),
+  DoaTersimpanPage: () => import('../pages/doa_tersimpan_page').then((m) => m.DoaTersimpanPage),
+  DetailDoaPage: () => import('../pages/detail_doa_page').then((m) => m.DetailDoaPage),
+  DetailPanduanPage: () => import('../pages/detail_panduan_page').then((m) => m.DetailPanduanPage),
+};
+
+/** Warms every screen's chunk so the first open does not wait for the network or disk. */
+export function prefetchScreens(): void {
+  for (const load of Object.values(loaders)) void load();
+}
+
+/** Lets a screen learn that it is being closed, before its leave transition has run. */
+class ScreenLifetime {
+  private readonly _listeners = new Set<() => void>();
+  closed = false;
+  onClose(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+  close(): void {
+    this.closed = true;
+    for (const listener of this._listeners) listener();
+  }
+}
+
+const ScreenLifetimeContext = createContext<ScreenLifetime | undefined>(undefined);
+
+/** Runs `onClose` once the screen this is drawn in starts closing. */
+export function useOnScreenClose(onClose: () => void): void {
+  const lifetime = useContext(ScreenLifetimeContext);
+  useEffect(() => {
+    if (!lifetime) return;
+    if (lifetime.closed) {
+      onClose();
+      return;
+    }
+    return lifetime.onClose(onClose);
+  }, [lifetime, onClose]);
+}
+
+interface StackEntry {
+  lifetime: ScreenLifetime;
+  settle: () => void;
+}
+
+const depthKey = 'talvirnaDepth';
+
+function historyDepth(state: unknown): number {
+  const depth = (state as Record<string, unknown> | null)?.[depthKey];
+  return typeof depth === 'number' ? depth : 0;
+}
+
+/**
+ * The one stack of screens over an `ion-nav`. Each open pushes a browser history entry, so the
+ * title bar's back control, the browser's back button and Android's back gesture all close the
+ * top screen the same way: through `popstate`.
+ */
+export class NavigationStack implements ScreenNavigator {
+  private _nav: HTMLIonNavElement | undefined;
+  private readonly _entries: StackEntry[] = [];
+  private _opening = false;
+
+  attach(nav: HTMLIonNavElement): () => void {
+    this._nav = nav;
+    // A reload leaves us on a deeper history entry than the fresh stack: go back to the base.
+    const depth = historyDepth(history.state);
+    if (depth > 0) history.go(-depth);
+    else history.replaceState({ ...(history.state ?? {}), [depthKey]: 0 }, '');
+    window.addEventListener('popstate', this._onPopState);
+    return () => {
+      window.removeEventListener('popstate', this._onPopState);
+      this._nav = undefined;
+    };
+  }
+
+  get depth(): number {
+    return this._entries.length;
+  }
+
+  async open(request: ScreenRequest): Promise<void> {
+    const nav = this._nav;
+    // A second tap while a screen is still being laid on the stack opens nothing.
+    if (!nav || this._opening) return;
+    this._opening = true;
+    let closed: Promise<void>;
+    try {
+      const { screen, ...props } = request;
+      const Screen = (await loaders[screen]()) as ComponentType<typeof props>;
+      const lifetime = new ScreenLifetime();
+      closed = new Promise<void>((settle) => this._entries.push({ lifetime, settle }));
+      history.pushState({ [depthKey]: this._entries.length }, '');
+      await nav.push(() => (
+        <ScreenLifetimeContext.Provider value={lifetime}>
+          <Screen {...props} />
+        </ScreenLifetimeContext.Provider>
+      ));
+    } finally {
+      this._opening = false;
+    }
+    return closed;
+  }
+
+  /** The back action: closes the top screen, if any. */
+  back(): void {
+    if (this._entries.length > 0) history.back();
+  }
+
+  private readonly _onPopState = (event: PopStateEvent): void => {
+    const target = historyDepth(event.state);
+    while (this._entries.length > target) {
+      const entry = this._entries.pop()!;
+      entry.lifetime.close();
+      void this._nav?.pop().then(entry.settle, entry.settle);
+    }
+  };
+}
+
+export const appNavigator = new NavigationStack();

@@ -1,0 +1,107 @@
+import { Clipboard } from '@capacitor/clipboard';
+import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
+/** Persistent key-value store. Values that cannot be read as the expected type read as absent. */
+export interface PreferenceStore {
+  getString(key: string): Promise<string | undefined>;
+  getStringList(key: string): Promise<string[] | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+}
+
+/** Reads a stored list; anything but a JSON array of strings is treated as never written. */
+export function parseStringList(raw: string | null | undefined): string[] | undefined {
+  if (raw == null) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value;
+  } catch {
+    // not JSON: treated as absent, the next write replaces it
+  }
+  return undefined;
+}
+
+/** The platform's preference store: localStorage on the web, the native store in an app build. */
+export const preferenceStore: PreferenceStore = {
+  async getString(key) {
+    const { value } = await Preferences.get({ key });
+    return value ?? undefined;
+  },
+  async getStringList(key) {
+    const { value } = await Preferences.get({ key });
+    return parseStringList(value);
+  },
+  async setString(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async setStringList(key, value) {
+    await Preferences.set({ key, value: JSON.stringify(value) });
+  },
+};
+
+export interface ClipboardPort {
+  writeText(text: string): Promise<void>;
+}
+
+export const clipboard: ClipboardPort = {
+  async writeText(text) {
+    await Clipboard.write({ string: text });
+  },
+};
+
+export interface SharePort {
+  /** Hands a plain text to the share sheet; `subject` is used by mail-like targets. */
+  shareText(text: string, subject: string): Promise<void>;
+}
+
+export const shareSheet: SharePort = {
+  async shareText(text, subject) {
+    await Share.share({ text, title: subject });
+  },
+};
+
+export interface NoticeOptions {
+  /** An ionicons icon (its SVG data URL). */
+  icon?: string;
+  /** Milliseconds on screen; a notice without one stays for the default time. */
+  duration?: number;
+}
+
+export interface Notices {
+  /** Shows one notice at the bottom of the screen, after dismissing the one on screen. */
+  show(text: string, options?: NoticeOptions): Promise<void>;
+}
+
+/** How long a notice that sets no time of its own stays on screen. */
+export const defaultNoticeDuration = 4000;
+
+let currentToast: HTMLIonToastElement | undefined;
+
+export const notices: Notices = {
+  async show(text, options = {}) {
+    defineToast();
+    const previous = currentToast;
+    currentToast = undefined;
+    if (previous) await previous.dismiss().catch(() => undefined);
+    const toast = await toastController.create({
+      message: text,
+      icon: options.icon,
+      duration: options.duration ?? defaultNoticeDuration,
+      position: 'bottom',
+      cssClass: 'talvirna-notice',
+    });
+    currentToast = toast;
+    void toast.onDidDismiss().then(() => {
+      if (currentToast === toast) currentToast = undefined;
+    });
+    await toast.present();
+  },
+};
+
+/** Asks the browser not to evict the store, so favourites survive storage pressure. */
+export function requestPersistentStorage(): void {
+  void navigator.storage?.persist?.().catch(() => undefined);
+}

@@ -1,0 +1,14 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { ScreenProps } from '../app/navigation';
+import { ScreenHeader } from '../app/screen_header';
+
+// Placeholder until the screen is built.
+export function DoaTersimpanPage(_props: ScreenProps<'DoaTersimpanPage'>): ReactNode {
+  return (
+    <IonPage>
+      <ScreenHeader title="DoaTersimpanPage" />
+      <IonContent />
+    </IonPage>
+  );
+}
