@@ -1,0 +1,75 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+// Serious and critical violations of the WCAG 2.2 A/AA rules fail; lesser ones are reported by axe only.
+async function expectAccessible(page: Page, screen: string) {
+  // Let the page transition settle: only the top page is shown.
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await page.waitForTimeout(400);
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+    .analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${screen}: ${v.id} (${v.impact}) ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious).toEqual([]);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.favorite_doa_ids', JSON.stringify(['doa_009', 'doa_012']));
+    localStorage.setItem('CapacitorStorage.recent_doa_id', 'doa_009');
+  });
+  await page.goto('/');
+  await expect(page.getByText('TERAKHIR DIBACA')).toBeVisible();
+});
+
+test('home', async ({ page }) => {
+  await expectAccessible(page, 'home');
+});
+
+test('prayer collection, its empty search, and the reader', async ({ page }) => {
+  await page.getByText('Kumpulan Doa', { exact: true }).first().click();
+  await expect(page.getByText('50 doa ditemukan')).toBeVisible();
+  await expectAccessible(page, 'collection');
+  await page.getByPlaceholder('Cari doa, kategori, atau kata kunci...').fill('tidak ada doa seperti ini');
+  await expect(page.getByText('Doa Tidak Ditemukan')).toBeVisible();
+  await expectAccessible(page, 'collection, nothing found');
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await page.getByText('Bacaan Talbiyah', { exact: true }).click();
+  await expect(page.getByText('Bacaan Arab')).toBeVisible();
+  await expectAccessible(page, 'reader');
+});
+
+test('reader without a fixed wording', async ({ page }) => {
+  await page.getByText('Doa Ketika Melihat Ka’bah', { exact: true }).click();
+  await expect(page.getByText('Isi doa sedang dipersiapkan', { exact: false })).toBeVisible();
+  await expectAccessible(page, 'reader, no text');
+});
+
+test('saved prayers and its empty view', async ({ page }) => {
+  await page.getByText('Doa Tersimpan', { exact: true }).first().click();
+  await expect(page.getByText('Bacaan Talbiyah', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'saved');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.favorite_doa_ids', '[]'));
+  await page.getByText('Bacaan Talbiyah', { exact: true }).click();
+  await page.getByRole('button', { name: 'Kembali' }).last().click();
+  await expect(page.getByText('Belum Ada Doa Tersimpan')).toBeVisible();
+  await expectAccessible(page, 'saved, empty');
+});
+
+test('guide lists and an entry', async ({ page }) => {
+  await page.getByText('Panduan Umroh', { exact: true }).first().click();
+  await expect(page.getByText('Pengertian dan Rukun Umroh')).toBeVisible();
+  await expectAccessible(page, 'Umrah list');
+  await page.getByText('Niat Umroh dan Talbiyah', { exact: true }).click();
+  await expect(page.getByText('Pelajari panduan dengan baik', { exact: false })).toBeVisible();
+  await expectAccessible(page, 'guide entry');
+  await page.getByRole('button', { name: 'Kembali' }).last().click();
+  await page.getByRole('button', { name: 'Kembali' }).last().click();
+  await page.getByText('Panduan Haji', { exact: true }).first().click();
+  await expect(page.getByText('Pengertian dan Jenis Haji')).toBeVisible();
+  await expectAccessible(page, 'Hajj list');
+});

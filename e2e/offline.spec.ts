@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit the app starts with no network and the reader opens', async ({ page, context }) => {
+    await page.goto('/');
+    await page.waitForFunction(async () => {
+      await navigator.serviceWorker.ready;
+      return navigator.serviceWorker.controller !== null;
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('ion-title', { hasText: 'Talvirna' })).toBeVisible();
+    await expect(page.getByText('Belum Ada Riwayat Bacaan')).toBeVisible();
+
+    await page.getByText('Kumpulan Doa', { exact: true }).click();
+    await page.getByText('Doa Naik Kendaraan', { exact: true }).click();
+    const arabic = page.locator('[lang="ar"]').first();
+    await expect(arabic).toBeVisible();
+    // The bundled Naskh face was served from the cache, not a system fallback.
+    const fontReady = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].some((f) => f.family.includes('Talvirna Naskh') && f.status === 'loaded');
+    });
+    expect(fontReady).toBe(true);
+    await expect(page.getByText('Doa 2 dari 50')).toBeVisible();
+  });
+});
