@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { quoteOccursIn, verseText } from '../test/quran';
 import { panduanHajiData } from './panduan_haji_data';
 import { panduanUmrohData } from './panduan_umroh_data';
 
@@ -286,5 +287,18 @@ describe('content parser', () => {
     expect(parseContent(`${headed.join('\n')}\n`)).toEqual({ blocks: 5, lists: [2], arabic: 0 });
     const skipped = `${headed.join('\n').replace('2. Dua', '3. Dua')}\n`;
     expect(() => parseContent(skipped)).toThrow(/sequence/);
+  });
+});
+
+describe('Qur’an lines in the guides', () => {
+  // The Arabic lines of the guides that are Qur'anic quotations, with the verse they come from.
+  const quoted = [{ guide: panduanUmrohData, id: '6', surah: 2, ayah: 201 }];
+
+  it.each(quoted)('Umrah "$id" quotes its verse letter for letter', ({ guide, id, surah, ayah }) => {
+    const entry = guide.find((e) => e.id === id)!;
+    const arabicLines = entry.content.split('\n').filter((line) => /[\u0621-\u064A]/.test(line));
+    expect(arabicLines).toHaveLength(1);
+    expect(quoteOccursIn(arabicLines[0], verseText(surah, ayah))).toBe(true);
+    expect(quoteOccursIn(arabicLines[0].replace('حَسَنَةً', 'حَسَنَاتٍ'), verseText(surah, ayah))).toBe(false);
   });
 });
