@@ -45,7 +45,7 @@ export default defineConfig({
       // interrupted, and the update takes over on the next start.
       registerType: 'prompt',
       injectRegister: 'script',
-      includeAssets: ['assets/images/logo_zafrelo.png'],
+      includeAssets: ['assets/images/logo_zafrelo.png', 'icons/*.png'],
       manifest: {
         name: 'Talvirna',
         short_name: 'Talvirna',
