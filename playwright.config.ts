@@ -27,7 +27,7 @@ export default defineConfig({
   },
   webServer: {
     // Always a fresh server of this build: an old preview left running would serve an old build.
-    command: `node node_modules/.bin/vite preview --outDir ${dist} --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `node node_modules/.bin/vite preview --outDir ${dist} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,10 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { back, shown } from './support';
 
 // Serious and critical violations of the WCAG 2.2 A/AA rules fail; lesser ones are reported by axe only.
 async function expectAccessible(page: Page, screen: string) {
   // Let the page transition settle: only the top page is shown.
-  await expect(page.locator('.ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await page.waitForTimeout(400);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
@@ -23,7 +24,7 @@ test.beforeEach(async ({ page }) => {
     localStorage.setItem('CapacitorStorage.recent_doa_id', 'doa_009');
   });
   await page.goto('/');
-  await expect(page.getByText('TERAKHIR DIBACA')).toBeVisible();
+  await expect(page.getByText('TERAKHIR DIBACA', { exact: true })).toBeVisible();
 });
 
 test('home', async ({ page }) => {
@@ -31,45 +32,45 @@ test('home', async ({ page }) => {
 });
 
 test('prayer collection, its empty search, and the reader', async ({ page }) => {
-  await page.getByText('Kumpulan Doa', { exact: true }).first().click();
+  await shown(page, 'Kumpulan Doa').click();
   await expect(page.getByText('50 doa ditemukan')).toBeVisible();
   await expectAccessible(page, 'collection');
   await page.getByPlaceholder('Cari doa, kategori, atau kata kunci...').fill('tidak ada doa seperti ini');
   await expect(page.getByText('Doa Tidak Ditemukan')).toBeVisible();
   await expectAccessible(page, 'collection, nothing found');
   await page.getByRole('button', { name: 'Reset' }).click();
-  await page.getByText('Bacaan Talbiyah', { exact: true }).click();
+  await shown(page, 'Bacaan Talbiyah').click();
   await expect(page.getByText('Bacaan Arab')).toBeVisible();
   await expectAccessible(page, 'reader');
 });
 
 test('reader without a fixed wording', async ({ page }) => {
-  await page.getByText('Doa Ketika Melihat Ka’bah', { exact: true }).click();
+  await shown(page, 'Doa Ketika Melihat Ka’bah').click();
   await expect(page.getByText('Isi doa sedang dipersiapkan', { exact: false })).toBeVisible();
   await expectAccessible(page, 'reader, no text');
 });
 
 test('saved prayers and its empty view', async ({ page }) => {
-  await page.getByText('Doa Tersimpan', { exact: true }).first().click();
-  await expect(page.getByText('Bacaan Talbiyah', { exact: true })).toBeVisible();
+  await shown(page, 'Doa Tersimpan').click();
+  await expect(shown(page, 'Bacaan Talbiyah')).toBeVisible();
   await expectAccessible(page, 'saved');
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.favorite_doa_ids', '[]'));
-  await page.getByText('Bacaan Talbiyah', { exact: true }).click();
-  await page.getByRole('button', { name: 'Kembali' }).last().click();
+  await shown(page, 'Bacaan Talbiyah').click();
+  await back(page);
   await expect(page.getByText('Belum Ada Doa Tersimpan')).toBeVisible();
   await expectAccessible(page, 'saved, empty');
 });
 
 test('guide lists and an entry', async ({ page }) => {
-  await page.getByText('Panduan Umroh', { exact: true }).first().click();
+  await shown(page, 'Panduan Umroh').click();
   await expect(page.getByText('Pengertian dan Rukun Umroh')).toBeVisible();
   await expectAccessible(page, 'Umrah list');
-  await page.getByText('Niat Umroh dan Talbiyah', { exact: true }).click();
+  await shown(page, 'Niat Umroh dan Talbiyah').click();
   await expect(page.getByText('Pelajari panduan dengan baik', { exact: false })).toBeVisible();
   await expectAccessible(page, 'guide entry');
-  await page.getByRole('button', { name: 'Kembali' }).last().click();
-  await page.getByRole('button', { name: 'Kembali' }).last().click();
-  await page.getByText('Panduan Haji', { exact: true }).first().click();
+  await back(page);
+  await back(page);
+  await shown(page, 'Panduan Haji').click();
   await expect(page.getByText('Pengertian dan Jenis Haji')).toBeVisible();
   await expectAccessible(page, 'Hajj list');
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { shown } from './support';
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -15,8 +16,8 @@ test.describe('offline', () => {
     await expect(page.locator('ion-title', { hasText: 'Talvirna' })).toBeVisible();
     await expect(page.getByText('Belum Ada Riwayat Bacaan')).toBeVisible();
 
-    await page.getByText('Kumpulan Doa', { exact: true }).click();
-    await page.getByText('Doa Naik Kendaraan', { exact: true }).click();
+    await shown(page, 'Kumpulan Doa').click();
+    await shown(page, 'Doa Naik Kendaraan').click();
     const arabic = page.locator('[lang="ar"]').first();
     await expect(arabic).toBeVisible();
     // The bundled Naskh face was served from the cache, not a system fallback.

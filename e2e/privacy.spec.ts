@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { back, shown } from './support';
 
 test('no request leaves the app while every screen is visited', async ({ page, baseURL }) => {
   const foreign: string[] = [];
@@ -13,27 +14,26 @@ test('no request leaves the app while every screen is visited', async ({ page, b
       violations.push(message.text());
   });
 
-  const back = () => page.getByRole('button', { name: 'Kembali' }).last().click();
   await page.goto('/');
   await expect(page.getByText('Belum Ada Riwayat Bacaan')).toBeVisible();
 
-  await page.getByText('Panduan Umroh', { exact: true }).first().click();
-  await page.getByText('Tawaf Umroh', { exact: true }).click();
+  await shown(page, 'Panduan Umroh').click();
+  await shown(page, 'Tawaf Umroh').click();
   await expect(page.getByText('Pelajari panduan dengan baik', { exact: false })).toBeVisible();
-  await back();
-  await back();
-  await page.getByText('Panduan Haji', { exact: true }).first().click();
-  await page.getByText('Ihram dan Niat Haji', { exact: true }).click();
-  await back();
-  await back();
-  await page.getByText('Kumpulan Doa', { exact: true }).first().click();
-  await page.getByText('Doa Keluar Rumah', { exact: true }).click();
+  await back(page);
+  await back(page);
+  await shown(page, 'Panduan Haji').click();
+  await shown(page, 'Ihram dan Niat Haji').click();
+  await back(page);
+  await back(page);
+  await shown(page, 'Kumpulan Doa').click();
+  await shown(page, 'Doa Keluar Rumah').click();
   await page.getByRole('button', { name: 'Simpan doa' }).click();
-  await back();
-  await back();
-  await page.getByText('Doa Tersimpan', { exact: true }).first().click();
-  await expect(page.getByText('Doa Keluar Rumah', { exact: true })).toBeVisible();
-  await back();
+  await back(page);
+  await back(page);
+  await shown(page, 'Doa Tersimpan').click();
+  await expect(shown(page, 'Doa Keluar Rumah')).toBeVisible();
+  await back(page);
 
   expect(foreign).toEqual([]);
   expect(violations).toEqual([]);
