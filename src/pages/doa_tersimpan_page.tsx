@@ -1,14 +1,94 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
+import { bookmark, bookmarkOutline, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { ScreenProps } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
+import { useScreenState } from '../app/use_screen_state';
+import type { DoaItem } from '../models/doa_item';
+import { _DoaTersimpanPageState } from './doa_tersimpan_state';
+import './doa_tersimpan_page.css';
 
-// Placeholder until the screen is built.
 export function DoaTersimpanPage(_props: ScreenProps<'DoaTersimpanPage'>): ReactNode {
+  const state = useScreenState(() => new _DoaTersimpanPageState());
   return (
-    <IonPage>
-      <ScreenHeader title="DoaTersimpanPage" />
-      <IonContent />
+    <IonPage className="doa-tersimpan-page">
+      <ScreenHeader title="Doa Tersimpan" />
+      <IonContent>{_buildBody(state)}</IonContent>
     </IonPage>
+  );
+}
+
+function _buildBody(state: _DoaTersimpanPageState): ReactNode {
+  if (state._isLoading) {
+    return (
+      <div className="doa-tersimpan-loading">
+        <IonSpinner />
+      </div>
+    );
+  }
+  if (state._favoriteDoaItems.length === 0) return <_EmptyFavoriteView />;
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          const refresher = e.detail;
+          // The indicator stays until the load has ended, however it ended.
+          void state
+            ._loadFavoriteDoa()
+            .catch(() => undefined)
+            .finally(() => refresher.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <ul className="doa-tersimpan-list" aria-label="Doa Tersimpan">
+        {state._favoriteDoaItems.map((doa) => (
+          <li key={doa.id}>
+            <_FavoriteDoaCard doa={doa} onTap={() => void state._openDetail(doa).catch(() => undefined)} />
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+function _FavoriteDoaCard({ doa, onTap }: { doa: DoaItem; onTap: () => void }): ReactNode {
+  return (
+    <IonCard button className="doa-tersimpan-card" onClick={onTap}>
+      <div className="doa-tersimpan-card-row">
+        <div className="doa-tersimpan-card-tile">
+          <IonIcon icon={bookmark} aria-hidden="true" />
+        </div>
+        <div className="doa-tersimpan-card-text">
+          <div className="doa-tersimpan-card-category">{doa.category.toUpperCase()}</div>
+          <div className="doa-tersimpan-card-title">{doa.title}</div>
+          <div className="doa-tersimpan-card-description">{doa.description}</div>
+        </div>
+        <IonIcon className="doa-tersimpan-card-chevron" icon={chevronForward} aria-hidden="true" />
+      </div>
+    </IonCard>
+  );
+}
+
+function _EmptyFavoriteView(): ReactNode {
+  return (
+    <div className="doa-tersimpan-empty">
+      <div className="doa-tersimpan-empty-tile" aria-hidden="true">
+        <IonIcon icon={bookmarkOutline} />
+      </div>
+      <h2 className="doa-tersimpan-empty-title">Belum Ada Doa Tersimpan</h2>
+      <p className="doa-tersimpan-empty-text">
+        Buka Kumpulan Doa, pilih salah satu doa, kemudian tekan ikon bookmark untuk menyimpannya.
+      </p>
+    </div>
   );
 }
