@@ -1,21 +1,420 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
-import { appNavigator } from '../app/navigation';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonRippleEffect,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  arrowForward,
+  bookmark,
+  bookmarkOutline,
+  bookOutline,
+  businessOutline,
+  chevronForward,
+  libraryOutline,
+  searchOutline,
+} from 'ionicons/icons';
+import { type ReactNode, useId } from 'react';
+import { TooltipButton } from '../app/tooltip';
+import { useScreenState } from '../app/use_screen_state';
+import type { DoaItem } from '../models/doa_item';
+import { _HomePageState, type SearchTextController } from './home_state';
+import './home_page.css';
 
-// Placeholder until the home screen is built.
+// ionicons reads a `;utf8,` data URL as the SVG markup itself, so the markup stays unencoded.
+const svgIcon = (body: string) =>
+  `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 512 512'>${body}</svg>`;
+
+// A clock whose rim turns back into an arrow: ionicons has the clock but not the turning back.
+const historyIcon = svgIcon(
+  "<g fill='none' stroke='currentColor' stroke-linecap='round' stroke-linejoin='round' stroke-width='32'>" +
+    "<path d='M96 256a176 176 0 1 1 51.5 124.5'/><path d='M48 208l48 48 48-48'/><path d='M272 160v96l64 64'/></g>",
+);
+
+const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo_zafrelo.png`;
+
+const umrohIcon = bookOutline;
+const hajiIcon = businessOutline;
+const doaIcon = libraryOutline;
+
+// A failed load or open leaves the screen as it was; nothing is shown for it.
+const ignoreFailure = (): void => {};
+const run = (work: Promise<void>): void => {
+  work.catch(ignoreFailure);
+};
+
+/** The first screen: what the app offers, the last prayer read and the favourites. */
 export function HomePage(): ReactNode {
+  const state = useScreenState(() => new _HomePageState());
+  const favoriteCount = state._favoriteIds.size;
+  const favoriteDoa = state._favoriteDoa;
+  const recentDoa = state._recentDoa;
+  const openDoa = (doa: DoaItem) => run(state._openDoa(doa));
+
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar className="home-toolbar">
           <IonTitle>Talvirna</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <IonButton onClick={() => void appNavigator.open({ screen: 'PanduanHajiPage' })}>
-          Panduan Haji
-        </IonButton>
+      <IonContent className="home-content">
+        <IonRefresher
+          slot="fixed"
+          className="home-refresher"
+          onIonRefresh={(event) => {
+            const done = () => void event.detail.complete();
+            state._loadHomeData().then(done, done);
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="home-column">
+          <_HeroCard />
+          <_StatisticsSection umrohCount={12} hajiCount={12} doaCount={50} />
+          <_QuickSearchCard controller={state._searchController} onSearch={() => run(state._searchDoa())} />
+
+          <_SectionTitle title="Pilih Panduan" subtitle="Akses panduan dan kumpulan doa dengan mudah." />
+          <div className="home-menu">
+            <MenuCard
+              icon={umrohIcon}
+              title="Panduan Umroh"
+              subtitle="12 panduan dari persiapan hingga tahallul."
+              onTap={() => run(state._openPage({ screen: 'PanduanUmrohPage' }))}
+            />
+            <MenuCard
+              icon={hajiIcon}
+              title="Panduan Haji"
+              subtitle="12 panduan pelaksanaan ibadah haji."
+              onTap={() => run(state._openPage({ screen: 'PanduanHajiPage' }))}
+            />
+            <MenuCard
+              icon={doaIcon}
+              title="Kumpulan Doa"
+              subtitle="50 doa perjalanan, ibadah, dan zikir pilihan."
+              onTap={() => run(state._openPage({ screen: 'KumpulanDoaPage', initialQuery: '' }))}
+            />
+            <MenuCard
+              icon={bookmarkOutline}
+              title="Doa Tersimpan"
+              subtitle={`${favoriteCount} doa sudah tersimpan untuk dibaca kembali.`}
+              onTap={() => run(state._openPage({ screen: 'DoaTersimpanPage' }))}
+            />
+          </div>
+
+          <_SectionTitle title="Doa Terakhir Dibaca" subtitle="Lanjutkan bacaan doa terakhir Anda." />
+          {state._isLoading ? (
+            <_LoadingCard />
+          ) : recentDoa === undefined ? (
+            <_EmptyHomeCard
+              icon={historyIcon}
+              title="Belum Ada Riwayat Bacaan"
+              message="Doa yang terakhir dibuka akan tampil di bagian ini."
+            />
+          ) : (
+            <_CompactDoaCard
+              doa={recentDoa}
+              icon={historyIcon}
+              label="TERAKHIR DIBACA"
+              onTap={() => openDoa(recentDoa)}
+            />
+          )}
+
+          <_SectionTitle
+            title="Doa Favorit"
+            subtitle={
+              favoriteCount === 0
+                ? 'Simpan doa agar mudah dibuka kembali.'
+                : `${favoriteCount} doa telah Anda simpan.`
+            }
+            action={
+              favoriteCount === 0 ? undefined : (
+                <IonButton
+                  fill="clear"
+                  size="small"
+                  className="home-section-action"
+                  onClick={() => run(state._openPage({ screen: 'DoaTersimpanPage' }))}
+                >
+                  Lihat Semua
+                </IonButton>
+              )
+            }
+          />
+          {state._isLoading ? (
+            <_LoadingCard />
+          ) : favoriteDoa.length > 0 ? (
+            <div className="home-favorites">
+              {favoriteDoa.map((doa) => (
+                <_CompactDoaCard
+                  key={doa.id}
+                  doa={doa}
+                  icon={bookmark}
+                  label="DOA FAVORIT"
+                  onTap={() => openDoa(doa)}
+                />
+              ))}
+            </div>
+          ) : (
+            <_EmptyHomeCard
+              icon={bookmarkOutline}
+              title="Belum Ada Doa Favorit"
+              message="Tekan ikon bookmark pada detail doa untuk menyimpannya."
+            />
+          )}
+
+          <p className="home-brand">Zafrelo</p>
+        </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+function _HeroCard(): ReactNode {
+  return (
+    <section className="home-hero">
+      <img
+        className="home-hero-logo"
+        src={logoUrl}
+        width={85}
+        height={85}
+        alt="Logo Talvirna"
+        decoding="async"
+      />
+      <h1 className="home-hero-title">Talvirna</h1>
+      <p className="home-hero-tagline">Tuntunan ibadah haji dan umroh yang mudah dipahami.</p>
+    </section>
+  );
+}
+
+function _StatisticsSection({
+  umrohCount,
+  hajiCount,
+  doaCount,
+}: {
+  umrohCount: number;
+  hajiCount: number;
+  doaCount: number;
+}): ReactNode {
+  return (
+    <div className="home-statistics">
+      <_StatisticCard value={String(umrohCount)} label="Umroh" icon={umrohIcon} />
+      <_StatisticCard value={String(hajiCount)} label="Haji" icon={hajiIcon} />
+      <_StatisticCard value={String(doaCount)} label="Doa" icon={doaIcon} />
+    </div>
+  );
+}
+
+function _StatisticCard({ value, label, icon }: { value: string; label: string; icon: string }): ReactNode {
+  return (
+    <div className="home-card home-statistic">
+      <IonIcon className="home-statistic-icon" icon={icon} aria-hidden="true" />
+      <span className="home-statistic-value">{value}</span>
+      <span className="home-statistic-label">{label}</span>
+    </div>
+  );
+}
+
+function _QuickSearchCard({
+  controller,
+  onSearch,
+}: {
+  controller: SearchTextController;
+  onSearch: () => void;
+}): ReactNode {
+  return (
+    <section className="home-search">
+      <h2 className="home-search-title">Cari Doa dengan Cepat</h2>
+      <p className="home-search-hint">Cari berdasarkan judul, kategori, arti, atau kata kunci.</p>
+      <IonInput
+        className="home-search-field"
+        fill="outline"
+        aria-label="Cari Doa dengan Cepat"
+        placeholder="Contoh: talbiyah, tawaf, perjalanan..."
+        value={controller.text}
+        enterkeyhint="search"
+        inputmode="search"
+        autocapitalize="off"
+        spellcheck={false}
+        onIonInput={(event) => {
+          controller.text = event.detail.value ?? '';
+        }}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          onSearch();
+        }}
+      >
+        <IonIcon slot="start" className="home-search-magnifier" icon={searchOutline} aria-hidden="true" />
+        <span slot="end" className="home-search-go">
+          <TooltipButton tooltip="Cari doa" fill="clear" shape="round" onClick={onSearch}>
+            <IonIcon
+              slot="icon-only"
+              className="home-search-go-icon"
+              icon={arrowForward}
+              aria-hidden="true"
+            />
+          </TooltipButton>
+        </span>
+      </IonInput>
+    </section>
+  );
+}
+
+function _SectionTitle({
+  title,
+  subtitle,
+  action,
+}: {
+  title: string;
+  subtitle: string;
+  action?: ReactNode;
+}): ReactNode {
+  return (
+    <div className="home-section-title">
+      <div className="home-section-texts">
+        <h2 className="home-section-heading">{title}</h2>
+        <p className="home-section-subtitle">{subtitle}</p>
+      </div>
+      {action}
+    </div>
+  );
+}
+
+/**
+ * A white card that is one tap target: dark tile, texts, chevron. Its name is the card's heading
+ * line(s) alone; the longer text is its description.
+ */
+function TappableCard({
+  className,
+  icon,
+  onTap,
+  nameIds,
+  descriptionId,
+  children,
+}: {
+  className: string;
+  icon: string;
+  onTap: () => void;
+  nameIds: string;
+  descriptionId: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`home-card home-tappable ion-activatable ${className}`}
+      aria-labelledby={nameIds}
+      aria-describedby={descriptionId}
+      onClick={onTap}
+    >
+      <span className="home-tile home-tile-dark">
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      <span className="home-card-texts">{children}</span>
+      <IonIcon className="home-chevron" icon={chevronForward} aria-hidden="true" />
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+function _CompactDoaCard({
+  doa,
+  icon,
+  label,
+  onTap,
+}: {
+  doa: DoaItem;
+  icon: string;
+  label: string;
+  onTap: () => void;
+}): ReactNode {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component; the leading underscore marks it private to this screen
+  const id = useId();
+  return (
+    <TappableCard
+      className="home-doa-card"
+      icon={icon}
+      onTap={onTap}
+      nameIds={`${id}-label ${id}-title`}
+      descriptionId={`${id}-description`}
+    >
+      <span id={`${id}-label`} className="home-doa-label">
+        {label}
+      </span>
+      <span id={`${id}-title`} className="home-card-title home-one-line">
+        {doa.title}
+      </span>
+      <span id={`${id}-description`} className="home-card-subtitle home-one-line">
+        {doa.description}
+      </span>
+    </TappableCard>
+  );
+}
+
+function _EmptyHomeCard({
+  icon,
+  title,
+  message,
+}: {
+  icon: string;
+  title: string;
+  message: string;
+}): ReactNode {
+  return (
+    <div className="home-card home-empty">
+      <span className="home-tile home-tile-cream">
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      <span className="home-card-texts">
+        <span className="home-card-title">{title}</span>
+        <span className="home-card-subtitle">{message}</span>
+      </span>
+    </div>
+  );
+}
+
+function _LoadingCard(): ReactNode {
+  return (
+    <div className="home-loading" role="progressbar" aria-label="Memuat">
+      <IonSpinner className="home-loading-spinner" name="circular" />
+    </div>
+  );
+}
+
+function MenuCard({
+  icon,
+  title,
+  subtitle,
+  onTap,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}): ReactNode {
+  const id = useId();
+  return (
+    <TappableCard
+      className="home-menu-card"
+      icon={icon}
+      onTap={onTap}
+      nameIds={`${id}-title`}
+      descriptionId={`${id}-subtitle`}
+    >
+      <span id={`${id}-title`} className="home-card-title">
+        {title}
+      </span>
+      <span id={`${id}-subtitle`} className="home-card-subtitle">
+        {subtitle}
+      </span>
+    </TappableCard>
   );
 }

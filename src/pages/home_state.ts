@@ -1,0 +1,83 @@
+import { appNavigator, type ScreenNavigator, type ScreenRequest } from '../app/navigation';
+import { ScreenState } from '../app/screen_state';
+import { doaByIds, doaCatalog, findDoaById, indexOfDoaId } from '../data/doa_data';
+import type { DoaItem } from '../models/doa_item';
+import { FavoriteService } from '../services/favorite_service';
+import { RecentDoaService } from '../services/recent_doa_service';
+import { trimWhiteSpace } from './kumpulan_doa_state';
+
+/** How many favourites the home screen previews. */
+export const favoritePreviewSize = 3;
+
+/** The quick search field's text. The view writes it as the user types; the program never clears it. */
+export class SearchTextController {
+  text = '';
+}
+
+const ignoreFailure = (): void => {};
+
+export class _HomePageState extends ScreenState {
+  readonly _favoriteService: FavoriteService;
+  readonly _recentDoaService: RecentDoaService;
+  readonly _searchController = new SearchTextController();
+  _favoriteIds: ReadonlySet<string> = new Set();
+  _recentDoa: DoaItem | undefined = undefined;
+  /** True until the first load has completed; later loads keep showing the old values meanwhile. */
+  _isLoading = true;
+
+  private readonly _navigator: ScreenNavigator;
+
+  constructor(
+    navigator: ScreenNavigator = appNavigator,
+    favoriteService = new FavoriteService(),
+    recentDoaService = new RecentDoaService(),
+  ) {
+    super();
+    this._navigator = navigator;
+    this._favoriteService = favoriteService;
+    this._recentDoaService = recentDoaService;
+  }
+
+  /** The favourites preview: the first few catalogue records among the stored ids, in catalogue order. */
+  get _favoriteDoa(): DoaItem[] {
+    return doaByIds(this._favoriteIds).slice(0, favoritePreviewSize);
+  }
+
+  override initState(): void {
+    super.initState();
+    // A failed first load leaves the loading cards; nobody awaits this one, so it must not surface.
+    this._loadHomeData().catch(ignoreFailure);
+  }
+
+  async _loadHomeData(): Promise<void> {
+    const favoriteIds = await this._favoriteService.getFavoriteIds();
+    const recentId = await this._recentDoaService.getRecentDoaId();
+    const recentDoa = recentId === undefined ? undefined : findDoaById(recentId);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._favoriteIds = favoriteIds;
+      this._recentDoa = recentDoa;
+      this._isLoading = false;
+    });
+  }
+
+  /** Opens the reader on the whole catalogue at `doa`, so its steps go through every prayer. */
+  async _openDoa(doa: DoaItem): Promise<void> {
+    const initialIndex = indexOfDoaId(doa.id);
+    if (initialIndex < 0) return;
+    await this._navigator.open({ screen: 'DetailDoaPage', doaList: doaCatalog, initialIndex });
+    await this._loadHomeData();
+  }
+
+  /** Opens a screen; what it changed in the store shows here once it is closed. */
+  async _openPage(request: ScreenRequest): Promise<void> {
+    await this._navigator.open(request);
+    await this._loadHomeData();
+  }
+
+  /** The field keeps the text as typed; only the query handed on is trimmed. */
+  async _searchDoa(): Promise<void> {
+    const initialQuery = trimWhiteSpace(this._searchController.text);
+    await this._openPage({ screen: 'KumpulanDoaPage', initialQuery });
+  }
+}
