@@ -10,7 +10,7 @@ test('the app starts on the home screen titled Talvirna', async ({ page }) => {
 test('the browser back button closes the opened screen', async ({ page }) => {
   await page.goto('/');
   await page.getByText('Panduan Haji', { exact: true }).first().click();
-  const back = page.getByRole('button', { name: 'Kembali' });
+  const back = page.getByRole('button', { name: 'Kembali', exact: true });
   await expect(back).toBeVisible();
   await page.goBack();
   await expect(back).toHaveCount(0);

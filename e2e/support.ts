@@ -6,4 +6,4 @@ export const shown = (page: Page, text: string) =>
 
 /** The title bar's back control of the top screen. */
 export const back = (page: Page) =>
-  page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
+  page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true }).click();

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface VirtualListProps {
@@ -55,6 +55,16 @@ export function VirtualList({
     overscan: 3,
     scrollMargin,
     getItemKey,
+    // Rows of a screen hidden under another measure 0 high: keep the sizes they had, or the list
+    // shrinks and its scroll position is lost by the time the screen shows again.
+    measureElement: (element, entry, instance) => {
+      const kept = instance.itemSizeCache.get(
+        instance.options.getItemKey(instance.indexFromElement(element)),
+      );
+      return kept !== undefined && element.getClientRects().length === 0
+        ? kept
+        : measureElement(element, entry, instance);
+    },
     initialRect: { width: 360, height: 740 },
   });
 

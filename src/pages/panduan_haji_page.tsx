@@ -1,14 +1,36 @@
-import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { ScreenProps } from '../app/navigation';
-import { ScreenHeader } from '../app/screen_header';
+import { appNavigator, type ScreenProps } from '../app/navigation';
+import { panduanHajiData } from '../data/panduan_haji_data';
+import { GuideListScreen, GuideRow, type GuideRowProps } from './guide_row';
 
-// Placeholder until the screen is built.
+/** One row of the Hajj guide list. */
+function PanduanHajiCard(props: GuideRowProps): ReactNode {
+  return <GuideRow {...props} />;
+}
+
+/** The Hajj guide, entry by entry; a tapped entry opens for reading. */
 export function PanduanHajiPage(_props: ScreenProps<'PanduanHajiPage'>): ReactNode {
   return (
-    <IonPage>
-      <ScreenHeader title="PanduanHajiPage" />
-      <IonContent />
-    </IonPage>
+    <GuideListScreen
+      title="Panduan Haji"
+      rowKey={(index) => panduanHajiData[index].id}
+      renderRow={(index) => {
+        const entry = panduanHajiData[index];
+        return (
+          <PanduanHajiCard
+            number={entry.id}
+            title={entry.title}
+            description={entry.description}
+            onTap={() =>
+              void appNavigator.open({
+                screen: 'DetailPanduanPage',
+                title: entry.title,
+                content: entry.content,
+              })
+            }
+          />
+        );
+      }}
+    />
   );
 }

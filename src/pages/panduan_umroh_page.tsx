@@ -1,14 +1,36 @@
-import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { ScreenProps } from '../app/navigation';
-import { ScreenHeader } from '../app/screen_header';
+import { appNavigator, type ScreenProps } from '../app/navigation';
+import { panduanUmrohData } from '../data/panduan_umroh_data';
+import { GuideListScreen, GuideRow, type GuideRowProps } from './guide_row';
 
-// Placeholder until the screen is built.
+/** One row of the Umrah guide list. */
+function GuideItem(props: GuideRowProps): ReactNode {
+  return <GuideRow {...props} />;
+}
+
+/** The Umrah guide, entry by entry; a tapped entry opens for reading. */
 export function PanduanUmrohPage(_props: ScreenProps<'PanduanUmrohPage'>): ReactNode {
   return (
-    <IonPage>
-      <ScreenHeader title="PanduanUmrohPage" />
-      <IonContent />
-    </IonPage>
+    <GuideListScreen
+      title="Panduan Umroh"
+      rowKey={(index) => panduanUmrohData[index].id}
+      renderRow={(index) => {
+        const entry = panduanUmrohData[index];
+        return (
+          <GuideItem
+            number={entry.id}
+            title={entry.title}
+            description={entry.description}
+            onTap={() =>
+              void appNavigator.open({
+                screen: 'DetailPanduanPage',
+                title: entry.title,
+                content: entry.content,
+              })
+            }
+          />
+        );
+      }}
+    />
   );
 }

@@ -1,0 +1,253 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { panduanHajiData } from '../src/data/panduan_haji_data';
+import { panduanUmrohData } from '../src/data/panduan_umroh_data';
+
+const guides = [
+  { name: 'Panduan Haji', entries: panduanHajiData },
+  { name: 'Panduan Umroh', entries: panduanUmrohData },
+] as const;
+
+type Entry = { id: string; title: string; description: string; content: string };
+
+async function openList(page: Page, name: string): Promise<Locator> {
+  await page.goto('/');
+  await page.getByText(name, { exact: true }).first().click();
+  const list = page.getByRole('list', { name });
+  await expect(list).toBeVisible();
+  await settled(page);
+  return list;
+}
+
+/** Waits for the page transitions to end, so what is measured stays where it is. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+/** A row is one button named by its number, title and description. */
+function row(list: Locator, entry: Entry): Locator {
+  return list.getByRole('button', { name: `${entry.id} ${entry.title} ${entry.description}`, exact: true });
+}
+
+/** Scrolls down until the row has been made, then brings it into view. */
+async function reveal(page: Page, list: Locator, entry: Entry): Promise<Locator> {
+  const target = row(list, entry);
+  for (let step = 0; step < 20 && (await target.count()) === 0; step++) {
+    await scroller(page).evaluate((content: HTMLIonContentElement) => content.scrollByPoint(0, 300, 0));
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
+/** The scroll element of the screen on top. */
+function scroller(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
+}
+
+/** The entry's text block: the element that holds its opening line. */
+function body(page: Page, entry: Entry): Locator {
+  return page.getByRole('article', { name: entry.title }).getByText(entry.content.split('\n')[0]);
+}
+
+for (const { name, entries } of guides) {
+  test(`${name}: rows 1 to 12 in catalogue order, made as they scroll into view`, async ({ page }) => {
+    const list = await openList(page, name);
+    await expect(page.locator('ion-title', { hasText: name })).toBeVisible();
+    const first = list.getByRole('listitem').first();
+    await expect(first.getByRole('button')).toHaveAccessibleName(
+      `${entries[0].id} ${entries[0].title} ${entries[0].description}`,
+    );
+    await expect(row(list, entries[0])).toBeVisible();
+    // The last rows are not made until they come near the window.
+    await expect(row(list, entries[11])).toHaveCount(0);
+
+    await scroller(page).evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    const last = row(list, entries[11]);
+    await expect(last).toBeInViewport();
+    await expect(last).toContainText('12');
+    // Nothing follows row 12.
+    await expect(list.getByRole('listitem').last()).toContainText(entries[11].title);
+    const numbers = await list
+      .getByRole('listitem')
+      .evaluateAll((items) => items.map((item) => Number(item.getAttribute('data-index'))));
+    expect(Math.max(...numbers)).toBe(11);
+  });
+}
+
+test('"Tahallul" at row 9 opens that guide\'s own entry, by tap and by keyboard', async ({ page }) => {
+  expect(panduanHajiData[8].title).toBe('Tahallul');
+  expect(panduanUmrohData[8].title).toBe('Tahallul');
+  expect(panduanHajiData[8].content).not.toBe(panduanUmrohData[8].content);
+
+  for (const [{ name, entries }, via] of [
+    [guides[0], 'tap'],
+    [guides[1], 'keyboard'],
+  ] as const) {
+    const list = await openList(page, name);
+    const tahallul = await reveal(page, list, entries[8]);
+    if (via === 'tap') await tahallul.tap();
+    else {
+      await tahallul.focus();
+      await page.keyboard.press('Enter');
+    }
+    await expect(page.getByRole('heading', { name: 'Tahallul', level: 1 })).toBeVisible();
+    await expect(page.locator('ion-title', { hasText: 'Tahallul' })).toBeVisible();
+    expect(await body(page, entries[8]).evaluate((el) => el.textContent)).toBe(entries[8].content);
+  }
+});
+
+test('Umrah "6" shows its 25 lines as one justified block, Arabic right to left in the Naskh face', async ({
+  page,
+}) => {
+  const entry = panduanUmrohData[5];
+  const list = await openList(page, 'Panduan Umroh');
+  await row(list, entry).tap();
+  await expect(page.getByRole('heading', { name: 'Tawaf Umroh', level: 1 })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'Tawaf Umroh' })).toBeVisible();
+
+  const block = body(page, entry);
+  const text = await block.evaluate((el) => el.textContent ?? '');
+  expect(text).toBe(entry.content);
+  expect(text.split('\n')).toHaveLength(26);
+  await expect(block.locator('*')).toHaveCount(0);
+  await expect(
+    page.getByText('Pelajari panduan dengan baik dan ikuti arahan pembimbing ibadah selama perjalanan.', {
+      exact: true,
+    }),
+  ).toBeAttached();
+
+  const layout = await block.evaluate((el) => {
+    const node = el.firstChild as Text;
+    const value = node.data;
+    const box = el.getBoundingClientRect();
+    const rects = (start: number, end: number) => {
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      return [...range.getClientRects()].filter((r) => r.width > 0);
+    };
+    const firstLine = rects(0, value.indexOf('\n'));
+    const arabic = value.split('\n')[17];
+    const arabicAt = value.indexOf(arabic);
+    const words = arabic.split(' ');
+    const firstWord = rects(arabicAt, arabicAt + words[0].length)[0];
+    const secondWord = rects(
+      arabicAt + words[0].length + 1,
+      arabicAt + words[0].length + 1 + words[1].length,
+    )[0];
+    const lastText = rects(value.length - 2, value.length - 1)[0];
+    return {
+      left: box.left,
+      right: box.right,
+      bottom: box.bottom,
+      lineHeight: Number.parseFloat(getComputedStyle(el).lineHeight),
+      firstLineRects: firstLine.map((r) => ({ left: r.left, right: r.right })),
+      firstWordLeft: firstWord.left,
+      secondWordRight: secondWord.right,
+      lastTextBottom: lastText.bottom,
+    };
+  });
+  // The opening paragraph wraps: its wrapped lines reach both edges, its last line stops short.
+  const lines = layout.firstLineRects;
+  expect(lines.length).toBeGreaterThan(1);
+  expect(lines[0].left).toBeCloseTo(layout.left, 0);
+  expect(lines[0].right).toBeCloseTo(layout.right, 0);
+  expect(lines.at(-1)!.left).toBeCloseTo(layout.left, 0);
+  expect(lines.at(-1)!.right).toBeLessThan(layout.right - 20);
+  // Right to left: the first Arabic word stands to the right of the second.
+  expect(layout.firstWordLeft).toBeGreaterThan(layout.secondWordRight);
+  // The final line feed leaves one empty line at the foot of the block.
+  expect(layout.bottom - layout.lastTextBottom).toBeGreaterThan(layout.lineHeight * 0.8);
+
+  // Longer than the window: heading, text and notice scroll as one under the title bar, and the
+  // keyboard reaches them.
+  const notice = page.getByText('Pelajari panduan dengan baik', { exact: false });
+  await expect(notice).not.toBeInViewport();
+  await page.getByRole('article', { name: 'Tawaf Umroh' }).focus();
+  await page.keyboard.press('End');
+  await expect(notice).toBeInViewport();
+  await expect(page.getByRole('heading', { name: 'Tawaf Umroh', level: 1 })).not.toBeInViewport();
+  await expect(page.locator('ion-title', { hasText: 'Tawaf Umroh' })).toBeInViewport();
+
+  await expect
+    .poll(async () => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('DOM.enable');
+      await cdp.send('CSS.enable');
+      const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+      const { nodeId } = await cdp.send('DOM.querySelector', {
+        nodeId: root.nodeId,
+        selector: '.detail-panduan-body',
+      });
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      await cdp.detach();
+      return fonts.filter((f) => f.isCustomFont).map((f) => f.familyName);
+    })
+    .toContain('Scheherazade New');
+});
+
+test('a long description wraps in full on a narrow screen', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const entry = panduanHajiData[5];
+  expect(entry.description).toBe(
+    'Tata cara melontar Jumrah Aqabah serta Jumrah Ula, Wustha, dan Aqabah pada hari tasyrik.',
+  );
+  const list = await openList(page, 'Panduan Haji');
+  const card = await reveal(page, list, entry);
+  const description = card.getByText(entry.description, { exact: true });
+  await expect(description).toBeVisible();
+
+  const shape = await card.evaluate((button, text) => {
+    const spans = [...button.querySelectorAll('span')];
+    const desc = spans.find((s) => s.textContent === text)!;
+    const badge = spans.find((s) => s.textContent === '6')!;
+    const box = button.getBoundingClientRect();
+    const d = desc.getBoundingClientRect();
+    const b = badge.getBoundingClientRect();
+    return {
+      rowHeight: box.height,
+      rowTop: box.top,
+      rowBottom: box.bottom,
+      descTop: d.top,
+      descBottom: d.bottom,
+      descLines: d.height / Number.parseFloat(getComputedStyle(desc).lineHeight),
+      hidden: desc.scrollHeight - desc.clientHeight + (desc.scrollWidth - desc.clientWidth),
+      badgeMiddle: (b.top + b.bottom) / 2,
+    };
+  }, entry.description);
+  expect(shape.descLines).toBeGreaterThanOrEqual(3);
+  expect(shape.hidden).toBeLessThanOrEqual(0);
+  expect(shape.descTop).toBeGreaterThanOrEqual(shape.rowTop);
+  expect(shape.descBottom).toBeLessThanOrEqual(shape.rowBottom);
+  // Taller than a row whose texts take one line each (badge plus the card's padding).
+  expect(shape.rowHeight).toBeGreaterThan(46 + 2 * 16 + 2 + 20);
+  expect(shape.badgeMiddle).toBeCloseTo((shape.rowTop + shape.rowBottom) / 2, 0);
+});
+
+test('back from an entry returns to the list as it was', async ({ page }) => {
+  const list = await openList(page, 'Panduan Umroh');
+  const content = scroller(page);
+  await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 600, 0));
+  const target = row(list, panduanUmrohData[9]);
+  await expect(target).toBeInViewport({ ratio: 1 });
+  const scrollTop = () =>
+    content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+  const before = await scrollTop();
+  expect(before).toBeGreaterThan(0);
+  const rowsBefore = await list.getByRole('listitem').allInnerTexts();
+  const boxBefore = await target.boundingBox();
+
+  // A tap where the row stands, so nothing is scrolled on the way.
+  await page.touchscreen.tap(boxBefore!.x + boxBefore!.width / 2, boxBefore!.y + boxBefore!.height / 2);
+  await expect(page.getByRole('heading', { name: panduanUmrohData[9].title, level: 1 })).toBeVisible();
+  await page
+    .getByRole('banner')
+    .filter({ hasText: panduanUmrohData[9].title })
+    .getByRole('button', { name: 'Kembali' })
+    .click();
+
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+  await settled(page);
+  expect(await scrollTop()).toBe(before);
+  expect(await list.getByRole('listitem').allInnerTexts()).toEqual(rowsBefore);
+  expect(await target.boundingBox()).toEqual(boxBefore);
+});
