@@ -1,14 +1,226 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import {
+  addCircleOutline,
+  arrowBack,
+  arrowForward,
+  bookmark,
+  bookmarkOutline,
+  copyOutline,
+  informationCircleOutline,
+  removeCircleOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
+import { type ReactNode, useCallback, useState } from 'react';
 import type { ScreenProps } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
+import { TooltipButton } from '../app/tooltip';
+import { useScreenState } from '../app/use_screen_state';
+import type { DoaItem } from '../models/doa_item';
+import { _DetailDoaPageState, ContentScrollController } from './detail_doa_state';
+import { isBlank } from './doa_share_text';
+import './detail_doa_page.css';
 
-// Placeholder until the screen is built.
-export function DetailDoaPage(_props: ScreenProps<'DetailDoaPage'>): ReactNode {
+// Failures end the action quietly: the screen stays as it was and shows no message.
+const run = (work: Promise<void>): void => {
+  work.catch(() => undefined);
+};
+
+export function DetailDoaPage(props: ScreenProps<'DetailDoaPage'>): ReactNode {
+  const [scrollController] = useState(() => new ContentScrollController());
+  const state = useScreenState(() => new _DetailDoaPageState(props, { scrollController }));
+  const bindContent = useCallback(
+    (content: HTMLIonContentElement | null) => scrollController.bind(content),
+    [scrollController],
+  );
+
+  const doa = state._currentDoa;
+  const hasArabic = !isBlank(doa.arabic);
+  const hasLatin = !isBlank(doa.latin);
+  const hasTranslation = !isBlank(doa.translation);
+
   return (
-    <IonPage>
-      <ScreenHeader title="DetailDoaPage" />
-      <IonContent />
+    <IonPage className="detail-doa-page">
+      <ScreenHeader
+        title={doa.title}
+        actions={
+          <>
+            <TooltipButton tooltip="Salin doa" onClick={() => run(state._salinDoa())}>
+              <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
+            </TooltipButton>
+            <TooltipButton tooltip="Bagikan doa" onClick={() => run(state._bagikanDoa())}>
+              <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+            </TooltipButton>
+            <TooltipButton
+              tooltip={state._isFavorite ? 'Hapus dari favorit' : 'Simpan doa'}
+              disabled={state._isLoadingFavorite}
+              onClick={() => run(state._toggleFavorite())}
+            >
+              <IonIcon
+                slot="icon-only"
+                icon={state._isFavorite ? bookmark : bookmarkOutline}
+                aria-hidden="true"
+              />
+            </TooltipButton>
+          </>
+        }
+      />
+      <IonContent ref={bindContent}>
+        <div className="detail-doa-sections">
+          <InformationCard doa={doa} />
+          {hasArabic && (
+            <>
+              <ArabicFontSizeControl
+                size={state._arabicFontSize}
+                canReduce={state._canReduceArabic}
+                canEnlarge={state._canEnlargeArabic}
+                onReduce={() => state._perkecilHurufArab()}
+                onReset={() => state._resetHurufArab()}
+                onEnlarge={() => state._perbesarHurufArab()}
+              />
+              <ContentCard title="Bacaan Arab" className="detail-doa-arabic-card">
+                <p
+                  lang="ar"
+                  dir="rtl"
+                  className="detail-doa-arabic"
+                  style={{ fontSize: `${state._arabicFontSize}px` }}
+                >
+                  {doa.arabic}
+                </p>
+              </ContentCard>
+            </>
+          )}
+          {hasLatin && (
+            <ContentCard title="Latin">
+              <p className="detail-doa-latin">{doa.latin}</p>
+            </ContentCard>
+          )}
+          {hasTranslation && (
+            <ContentCard title="Artinya">
+              <p className="detail-doa-translation">{doa.translation}</p>
+            </ContentCard>
+          )}
+          {!isBlank(doa.source) && (
+            <ContentCard title="Sumber">
+              <p className="detail-doa-source">{doa.source}</p>
+            </ContentCard>
+          )}
+          {!hasArabic && !hasLatin && !hasTranslation && <EmptyContentCard />}
+          {state._doaItems.length > 1 && (
+            <DoaNavigationCard
+              position={state._currentIndex + 1}
+              count={state._doaItems.length}
+              hasPrevious={state._hasPrevious}
+              hasNext={state._hasNext}
+              onPrevious={() => state._previousDoa()}
+              onNext={() => state._nextDoa()}
+            />
+          )}
+        </div>
+      </IonContent>
     </IonPage>
+  );
+}
+
+function InformationCard({ doa }: { doa: DoaItem }): ReactNode {
+  return (
+    <IonCard className="detail-doa-card detail-doa-information">
+      <p className="detail-doa-category">{doa.category.toUpperCase()}</p>
+      <h1 className="detail-doa-title">{doa.title}</h1>
+      <p className="detail-doa-description">{doa.description}</p>
+    </IonCard>
+  );
+}
+
+function ArabicFontSizeControl({
+  size,
+  canReduce,
+  canEnlarge,
+  onReduce,
+  onReset,
+  onEnlarge,
+}: {
+  size: number;
+  canReduce: boolean;
+  canEnlarge: boolean;
+  onReduce: () => void;
+  onReset: () => void;
+  onEnlarge: () => void;
+}): ReactNode {
+  return (
+    <IonCard className="detail-doa-card detail-doa-font-control">
+      <span className="detail-doa-font-label">Ukuran huruf Arab</span>
+      <TooltipButton tooltip="Perkecil huruf" fill="clear" disabled={!canReduce} onClick={onReduce}>
+        <IonIcon slot="icon-only" icon={removeCircleOutline} aria-hidden="true" />
+      </TooltipButton>
+      <TooltipButton
+        tooltip="Kembalikan ukuran awal"
+        fill="clear"
+        className="detail-doa-font-size"
+        onClick={onReset}
+      >
+        {Math.round(size)}
+      </TooltipButton>
+      <TooltipButton tooltip="Perbesar huruf" fill="clear" disabled={!canEnlarge} onClick={onEnlarge}>
+        <IonIcon slot="icon-only" icon={addCircleOutline} aria-hidden="true" />
+      </TooltipButton>
+    </IonCard>
+  );
+}
+
+function ContentCard({
+  title,
+  className,
+  children,
+}: {
+  title: string;
+  className?: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <IonCard className={`detail-doa-card detail-doa-content-card${className ? ` ${className}` : ''}`}>
+      <h2 className="detail-doa-card-title">{title}</h2>
+      {children}
+    </IonCard>
+  );
+}
+
+function EmptyContentCard(): ReactNode {
+  return (
+    <IonCard className="detail-doa-card detail-doa-empty">
+      <IonIcon icon={informationCircleOutline} aria-hidden="true" className="detail-doa-empty-icon" />
+      <p>Isi doa sedang dipersiapkan dan akan dilengkapi setelah proses pemeriksaan sumber.</p>
+    </IonCard>
+  );
+}
+
+function DoaNavigationCard({
+  position,
+  count,
+  hasPrevious,
+  hasNext,
+  onPrevious,
+  onNext,
+}: {
+  position: number;
+  count: number;
+  hasPrevious: boolean;
+  hasNext: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+}): ReactNode {
+  return (
+    <IonCard className="detail-doa-card detail-doa-navigation">
+      <p className="detail-doa-position">{`Doa ${position} dari ${count}`}</p>
+      <div className="detail-doa-navigation-buttons">
+        <IonButton fill="outline" disabled={!hasPrevious} onClick={onPrevious}>
+          <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
+          Sebelumnya
+        </IonButton>
+        <IonButton fill="solid" disabled={!hasNext} onClick={onNext}>
+          Berikutnya
+          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+        </IonButton>
+      </div>
+    </IonCard>
   );
 }
