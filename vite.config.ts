@@ -4,12 +4,14 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 // Ionic's component modules carry no side-effect marks; without this rule every component is bundled.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
+const ionicModule = /@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/;
 
 // Nothing leaves the device: scripts, fonts, images and connections come from the app's own origin.
 // Ionic sets inline styles, hence 'unsafe-inline' for styles alone.
 export const contentSecurityPolicy = [
   "default-src 'self'",
-  "script-src 'self'",
+  // The one inline handler allowed is the "return;" with which Ionic React probes event support.
+  "script-src 'self' 'unsafe-hashes' 'sha256-i+qr4lq34KgNHiW62lWi9aInEBwiEOrfCzaNPCvkqD8='",
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self'",
   "img-src 'self'",
@@ -20,6 +22,27 @@ export const contentSecurityPolicy = [
   "base-uri 'self'",
   "form-action 'none'",
 ].join('; ');
+
+// Ionic registers its components, and Ionic React wraps some of them, through calls without pure
+// marks: every component Ionic React knows would stay in the bundle, used or not.
+const ionicReact = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+function ionicPureMarks(): Plugin {
+  return {
+    name: 'talvirna-ionic-pure',
+    apply: 'build',
+    transform(code, id) {
+      if (ionicModule.test(id))
+        return code.replace(/=([\w$]+)\(class extends/g, '=/*@__PURE__*/$1(class extends');
+      if (ionicReact.test(id)) {
+        return code.replace(
+          /^(const Ion\w+ = )(?!\/\*)(React\.memo|React\.createContext|createForwardRef|createReactComponent)\(/gm,
+          '$1/*@__PURE__*/ $2(',
+        );
+      }
+      return null;
+    },
+  };
+}
 
 // Only in the production build: the dev server's hot reload needs inline scripts.
 function contentSecurityPolicyMeta(): Plugin {
@@ -40,12 +63,12 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    ionicPureMarks(),
     VitePWA({
       // The new version waits until every window of the old one is closed: a reading is never
       // interrupted, and the update takes over on the next start.
       registerType: 'prompt',
       injectRegister: 'script',
-      includeAssets: ['assets/images/logo_zafrelo.png', 'icons/*.png'],
       manifest: {
         name: 'Talvirna',
         short_name: 'Talvirna',
@@ -70,6 +93,7 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: false,
         cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
       },
     }),
   ],

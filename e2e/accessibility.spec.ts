@@ -39,6 +39,7 @@ test('prayer collection, its empty search, and the reader', async ({ page }) => 
   await expect(page.getByText('Doa Tidak Ditemukan')).toBeVisible();
   await expectAccessible(page, 'collection, nothing found');
   await page.getByRole('button', { name: 'Reset' }).click();
+  await page.getByPlaceholder('Cari doa, kategori, atau kata kunci...').fill('talbiyah');
   await shown(page, 'Bacaan Talbiyah').click();
   await expect(page.getByText('Bacaan Arab')).toBeVisible();
   await expectAccessible(page, 'reader');

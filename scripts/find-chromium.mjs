@@ -33,19 +33,26 @@ export function findChromium() {
 export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
-  console.log('No Chromium on PATH or in CHROMIUM_PATH; trying Playwright\'s download of Chromium...');
+  console.log("No Chromium on PATH or in CHROMIUM_PATH; trying Playwright's download of Chromium...");
   try {
-    execFileSync('node_modules/.bin/playwright', ['install', 'chromium'], { stdio: 'inherit', timeout: 120_000 });
+    execFileSync('node_modules/.bin/playwright', ['install', 'chromium'], {
+      stdio: 'inherit',
+      timeout: 120_000,
+    });
     return 'playwright';
   } catch {
-    console.log('Playwright\'s download could not be reached.');
+    console.log("Playwright's download could not be reached.");
   }
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/etc/debian_version')) {
-    console.log('Installing Debian\'s chromium package (apt-get install -y chromium)...');
-    execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
-      stdio: 'inherit',
-    });
+    console.log("Installing Debian's chromium package (apt-get install -y chromium)...");
+    execFileSync(
+      'sh',
+      ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'],
+      {
+        stdio: 'inherit',
+      },
+    );
     const installed = findChromium();
     if (installed) return installed;
   }

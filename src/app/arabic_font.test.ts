@@ -8,7 +8,10 @@ import { panduanUmrohData } from '../data/panduan_umroh_data';
 
 // The faces the app bundles for Arabic (theme.css): the reader uses 500, guides the regular face.
 const faces = [400, 500].map((weight) =>
-  resolve(process.cwd(), `node_modules/@fontsource/scheherazade-new/files/scheherazade-new-arabic-${weight}-normal.woff2`),
+  resolve(
+    process.cwd(),
+    `node_modules/@fontsource/scheherazade-new/files/scheherazade-new-arabic-${weight}-normal.woff2`,
+  ),
 );
 
 const isArabic = (cp: number) =>
@@ -35,7 +38,8 @@ describe('bundled Arabic font', () => {
 
   it('finds the Arabic of the catalogues to check', () => {
     // Letters and the common vowel marks at least; an empty set would make the check below vacuous.
-    for (const cp of [0x0627, 0x0644, 0x0647, 0x064e, 0x0650, 0x064f, 0x0651, 0x0652]) expect(used).toContain(cp);
+    for (const cp of [0x0627, 0x0644, 0x0647, 0x064e, 0x0650, 0x064f, 0x0651, 0x0652])
+      expect(used).toContain(cp);
   });
 
   it.each(faces)('has a glyph for every Arabic code point used: %s', (file) => {

@@ -2,7 +2,6 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 /** Persistent key-value store. Values that cannot be read as the expected type read as absent. */
 export interface PreferenceStore {
@@ -82,7 +81,9 @@ let currentToast: HTMLIonToastElement | undefined;
 
 export const notices: Notices = {
   async show(text, options = {}) {
-    defineToast();
+    // The toast element is fetched with the first notice: the first screen never shows one.
+    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+    defineCustomElement();
     const previous = currentToast;
     currentToast = undefined;
     if (previous) await previous.dismiss().catch(() => undefined);

@@ -3,7 +3,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -233,27 +232,30 @@ function _QuickSearchCard({
     <section className="home-search">
       <h2 className="home-search-title">Cari Doa dengan Cepat</h2>
       <p className="home-search-hint">Cari berdasarkan judul, kategori, arti, atau kata kunci.</p>
-      <IonInput
-        className="home-search-field"
-        fill="outline"
-        aria-label="Cari Doa dengan Cepat"
-        placeholder="Contoh: talbiyah, tawaf, perjalanan..."
-        value={controller.text}
-        enterkeyhint="search"
-        inputmode="search"
-        autocapitalize="off"
-        spellcheck={false}
-        onIonInput={(event) => {
-          controller.text = event.detail.value ?? '';
-        }}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-          event.preventDefault();
-          onSearch();
-        }}
-      >
-        <IonIcon slot="start" className="home-search-magnifier" icon={searchOutline} aria-hidden="true" />
-        <span slot="end" className="home-search-go">
+      {/* A plain input: the first screen's bundle stays small, and nothing here needs more. */}
+      <div className="home-search-field">
+        <IonIcon className="home-search-magnifier" icon={searchOutline} aria-hidden="true" />
+        <input
+          className="home-search-input"
+          type="search"
+          aria-label="Cari Doa dengan Cepat"
+          placeholder="Contoh: talbiyah, tawaf, perjalanan..."
+          defaultValue={controller.text}
+          enterKeyHint="search"
+          inputMode="search"
+          autoCapitalize="off"
+          autoComplete="off"
+          spellCheck={false}
+          onChange={(event) => {
+            controller.text = event.currentTarget.value;
+          }}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+            event.preventDefault();
+            onSearch();
+          }}
+        />
+        <span className="home-search-go">
           <TooltipButton tooltip="Cari doa" fill="clear" shape="round" onClick={onSearch}>
             <IonIcon
               slot="icon-only"
@@ -263,7 +265,7 @@ function _QuickSearchCard({
             />
           </TooltipButton>
         </span>
-      </IonInput>
+      </div>
     </section>
   );
 }

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonCard,
-  IonChip,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonCard, IonChip, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   bookmark,
   bookOutline,
@@ -71,20 +62,22 @@ export function KumpulanDoaPage({ initialQuery }: ScreenProps<'KumpulanDoaPage'>
       <div className="kumpulan-doa-filters">
         <div className="kumpulan-doa-search">
           <IonIcon className="kumpulan-doa-search-icon" icon={searchOutline} aria-hidden="true" />
-          <IonInput
+          <input
             className="kumpulan-doa-search-input"
+            type="search"
             value={state._searchController.text}
             placeholder="Cari doa, kategori, atau kata kunci..."
             aria-label="Cari doa, kategori, atau kata kunci..."
-            enterkeyhint="search"
-            inputmode="search"
-            autocapitalize="off"
-            autocorrect={false}
-            spellcheck={false}
-            onIonInput={(e) => state._onSearchChanged(e.detail.value ?? '')}
+            enterKeyHint="search"
+            inputMode="search"
+            autoCapitalize="off"
+            autoComplete="off"
+            autoCorrect="off"
+            spellCheck={false}
+            onChange={(e) => state._onSearchChanged(e.currentTarget.value)}
             onKeyDown={(e) => {
               // The search key only puts the keyboard away: the list already follows each keystroke.
-              if (e.key === 'Enter') void e.currentTarget.getInputElement().then((input) => input.blur());
+              if (e.key === 'Enter') e.currentTarget.blur();
             }}
           />
           {state._searchQuery !== '' && (

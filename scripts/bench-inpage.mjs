@@ -1,0 +1,226 @@
+// Functions that run inside the page. Playwright sends each one as source text, so each must be
+// self-contained: no imports, no references to anything outside its own body.
+
+/**
+ * Init script, for the app and the floor alike: records first contentful paint, and the first
+ * animation frame in which every one of `texts` is in the DOM and rendered. Rendered means laid out
+ * with a box and not hidden by display, visibility or opacity (its own or an ancestor's); the text
+ * may lie below the fold.
+ */
+export function installLoadProbe(texts) {
+  const bench = { fcp: undefined, loadedAt: undefined };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+
+  const holders = (text) => {
+    const found = document.evaluate(
+      `//*[text()[contains(., "${text}")]]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    const elements = [];
+    for (let i = 0; i < found.snapshotLength; i++) elements.push(found.snapshotItem(i));
+    return elements;
+  };
+  const rendered = (el) => {
+    const options = {
+      opacityProperty: true,
+      visibilityProperty: true,
+      checkOpacity: true,
+      checkVisibilityCSS: true,
+    };
+    if (!el.checkVisibility(options)) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+
+  let resolveLoaded;
+  bench.loaded = new Promise((resolve) => {
+    resolveLoaded = resolve;
+  });
+  let framePending = false;
+  const requestCheck = () => {
+    if (framePending || bench.loadedAt !== undefined) return;
+    framePending = true;
+    requestAnimationFrame(check);
+  };
+  const check = () => {
+    framePending = false;
+    const present = texts.map(holders);
+    if (present.every((els) => els.some(rendered))) {
+      bench.loadedAt = performance.now();
+      observer.disconnect();
+      resolveLoaded(bench.loadedAt);
+    } else if (present.every((els) => els.length > 0)) {
+      // In the DOM but not drawn yet (a stylesheet or an entry transition may be pending): no
+      // mutation may announce the change, so look again next frame.
+      requestCheck();
+    }
+  };
+  const observer = new MutationObserver(requestCheck);
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+}
+
+/** Resolves once no finite animation runs and the main thread has been idle once. */
+export function settle({ timeoutMs }) {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const idle = () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 }));
+  const animating = () =>
+    document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+  return (async () => {
+    const deadline = performance.now() + timeoutMs;
+    while (animating()) {
+      if (performance.now() > deadline) throw new Error(`animations still running after ${timeoutMs} ms`);
+      await frame();
+    }
+    await frame();
+    await frame();
+    await idle();
+  })();
+}
+
+/** The number of screens on the stack above home, and whether the top one has finished arriving. */
+export function screenStack() {
+  const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
+  const top = pages.at(-1);
+  const ready =
+    top !== undefined &&
+    !top.classList.contains('ion-page-hidden') &&
+    !top.classList.contains('ion-page-invisible') &&
+    top.getAttribute('aria-hidden') !== 'true';
+  return { depth: pages.length - 1, ready };
+}
+
+/**
+ * Arms a measurement: the next `eventType` event (keydown, click) starts the clock, and the clock
+ * stops after the frame that first paints a change of the text line matching `pattern` (found
+ * through `needle`, a piece of its own text). The result is left in `window.__benchPending`.
+ * Returns the line's text before the event.
+ */
+export function armLineChange({ needle, pattern, eventType, timeoutMs }) {
+  const regex = new RegExp(pattern);
+  const found = document.evaluate(
+    `//*[text()[contains(., "${needle}")]]`,
+    document,
+    null,
+    XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+    null,
+  );
+  let line;
+  for (let i = 0; i < found.snapshotLength; i++) {
+    const el = found.snapshotItem(i);
+    if (regex.test(el.textContent.trim()) && el.checkVisibility()) line = el;
+  }
+  if (!line) throw new Error(`no visible line matching /${pattern}/ on the screen`);
+  const before = line.textContent.trim();
+
+  let started;
+  const onEvent = (event) => {
+    if (started !== undefined) return;
+    const now = performance.now();
+    // The event's own time stamp also counts the wait before the page could handle it.
+    const stamp = event.timeStamp;
+    started = stamp > 0 && stamp <= now && now - stamp < 5000 ? stamp : now;
+  };
+  window.addEventListener(eventType, onEvent, { capture: true });
+
+  window.__benchPending = new Promise((resolve, reject) => {
+    let observer;
+    const cleanUp = () => {
+      clearTimeout(timer);
+      observer?.disconnect();
+      window.removeEventListener(eventType, onEvent, { capture: true });
+    };
+    const timer = setTimeout(() => {
+      cleanUp();
+      const detail = line.isConnected
+        ? `it still reads "${line.textContent.trim()}"`
+        : 'the line left the DOM';
+      const cause = started === undefined ? `no ${eventType} event reached the page` : detail;
+      reject(new Error(`"${before}" did not change within ${timeoutMs} ms (${cause})`));
+    }, timeoutMs);
+    const afterNextPaint = (after) => {
+      requestAnimationFrame(() => {
+        // A message posted in a frame callback is handled once that frame has been rendered.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve({ ms: performance.now() - started, before, after });
+        channel.port2.postMessage(null);
+      });
+    };
+    observer = new MutationObserver(() => {
+      const now = line.textContent.trim();
+      if (started === undefined || now === before) return;
+      cleanUp();
+      afterNextPaint(now);
+    });
+    observer.observe(line, { subtree: true, childList: true, characterData: true });
+  });
+  return before;
+}
+
+/** The text of the visible line matching `pattern`, or undefined. */
+export function readLine({ needle, pattern }) {
+  const regex = new RegExp(pattern);
+  const found = document.evaluate(
+    `//*[text()[contains(., "${needle}")]]`,
+    document,
+    null,
+    XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+    null,
+  );
+  for (let i = 0; i < found.snapshotLength; i++) {
+    const el = found.snapshotItem(i);
+    if (regex.test(el.textContent.trim()) && el.checkVisibility()) return el.textContent.trim();
+  }
+  return undefined;
+}
+
+/**
+ * The page as drawn, as static HTML: scripts and preloads removed, shadow roots written out as
+ * declarative shadow DOM with their adopted style sheets as style elements. Style sheets other than
+ * `stylesheets` (the built page's own) were added later for other screens and are dropped too.
+ * Changes the live page, which is thrown away afterwards.
+ */
+export function snapshotStatic({ stylesheets }) {
+  const sheetText = (sheets) =>
+    sheets.map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n')).join('\n');
+  const roots = [];
+  const collect = (scope) => {
+    for (const el of scope.querySelectorAll('*')) {
+      if (!el.shadowRoot) continue;
+      roots.push(el.shadowRoot);
+      collect(el.shadowRoot);
+    }
+  };
+  collect(document);
+  for (const root of roots) {
+    if (root.adoptedStyleSheets.length === 0) continue;
+    const style = document.createElement('style');
+    style.textContent = sheetText(root.adoptedStyleSheets);
+    root.prepend(style);
+  }
+  if (document.adoptedStyleSheets.length > 0) {
+    const style = document.createElement('style');
+    style.textContent = sheetText(document.adoptedStyleSheets);
+    document.head.append(style);
+  }
+  for (const el of document.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"]')) {
+    el.remove();
+  }
+  for (const el of document.querySelectorAll('link[rel="stylesheet"]')) {
+    if (!stylesheets.includes(new URL(el.href).pathname)) el.remove();
+  }
+  const html = document.documentElement;
+  const attributes = [...html.attributes]
+    .map((a) => ` ${a.name}="${a.value.replaceAll('"', '&quot;')}"`)
+    .join('');
+  return `<!doctype html>\n<html${attributes}>${html.getHTML({ shadowRoots: roots })}</html>\n`;
+}

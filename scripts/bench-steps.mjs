@@ -1,0 +1,313 @@
+// What the benchmark does in the browser: cold loads, typing in the collection, stepping in the
+// reader, and a tour of every screen. Every wait is bounded and names what it waited for.
+import {
+  armLineChange,
+  installLoadProbe,
+  readLine,
+  screenStack,
+  settle,
+  snapshotStatic,
+} from './bench-inpage.mjs';
+
+/** The home screen's loaded state on a first run: both loading cards have been replaced. */
+export const homeLoadedTexts = ['Belum Ada Riwayat Bacaan', 'Belum Ada Doa Favorit'];
+const searchPlaceholder = 'Cari doa, kategori, atau kata kunci...';
+const countLine = { needle: 'doa ditemukan', pattern: '^\\d+ doa ditemukan$' };
+const positionLine = { needle: ' dari ', pattern: '^Doa \\d+ dari \\d+$' };
+
+const loadTimeoutMs = 60_000;
+const screenTimeoutMs = 20_000;
+const changeTimeoutMs = 10_000;
+
+/** Runs `work`; a failure names the step. */
+export async function step(name, work) {
+  try {
+    return await work();
+  } catch (error) {
+    const message = String(error?.message ?? error)
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .slice(0, 3)
+      .join(' | ');
+    throw new Error(`${name}: ${message}`, { cause: error });
+  }
+}
+
+/** A fresh context (empty cache and storage) with a phone's screen, and the CPU slowed if asked. */
+export async function openPhone(browser, { cpuSlowdown, origin, foreignRequests }) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(`${origin}/`) && !url.startsWith('data:')) foreignRequests.add(url);
+  });
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, cdp };
+}
+
+async function settled(page, what) {
+  await step(`let the page settle after ${what}`, () =>
+    page.evaluate(settle, { timeoutMs: screenTimeoutMs }),
+  );
+}
+
+/**
+ * Loads `url` cold and waits until the home screen's loaded texts are drawn. Returns first
+ * contentful paint, the loaded time (both from navigation start, ms) and the resources whose
+ * response ended before the loaded time.
+ */
+export async function coldLoad(page, url) {
+  await page.addInitScript(installLoadProbe, homeLoadedTexts);
+  await step(`open ${url}`, () => page.goto(url, { waitUntil: 'commit', timeout: loadTimeoutMs }));
+  const loadedAt = await step(`wait until "${homeLoadedTexts.join('" and "')}" are shown`, () =>
+    page.evaluate(async (timeoutMs) => {
+      if (!window.__bench) throw new Error('the load probe was not installed in the page');
+      const late = new Promise((_, reject) =>
+        setTimeout(() => reject(new Error(`not shown ${timeoutMs} ms after navigation start`)), timeoutMs),
+      );
+      return Promise.race([window.__bench.loaded, late]);
+    }, loadTimeoutMs),
+  );
+  const fcp = await step('wait for the first-contentful-paint entry', async () => {
+    await page.waitForFunction(() => window.__bench.fcp !== undefined, null, {
+      timeout: screenTimeoutMs,
+      polling: 50,
+    });
+    return page.evaluate(() => window.__bench.fcp);
+  });
+  const resources = await page.evaluate((until) => {
+    const entries = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= until);
+    return entries.map((e) => ({
+      url: e.name,
+      encodedBodySize: e.encodedBodySize,
+      decodedBodySize: e.decodedBodySize,
+      responseEnd: e.responseEnd,
+    }));
+  }, loadedAt);
+  return { fcp, loadedAt, resources };
+}
+
+/** Polls `probe` in the page until `accept` takes its answer; the page's CSP forbids eval there. */
+async function pollPage(page, probe, arg, accept, timeoutMs, describe) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const answer = await page.evaluate(probe, arg);
+    if (accept(answer)) return answer;
+    if (Date.now() > deadline) throw new Error(`not within ${timeoutMs} ms; last seen: ${describe(answer)}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+async function waitForStack(page, depth, what) {
+  await step(`wait for ${what} (screen stack depth ${depth})`, () =>
+    pollPage(
+      page,
+      screenStack,
+      undefined,
+      (stack) => stack.depth === depth && stack.ready,
+      screenTimeoutMs,
+      (stack) => `depth ${stack.depth}, top screen ${stack.ready ? 'shown' : 'still arriving'}`,
+    ),
+  );
+  await settled(page, what);
+}
+
+const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+async function tap(locator, what) {
+  await step(`tap ${what}`, () => locator.click({ timeout: screenTimeoutMs }));
+}
+
+async function openFromHome(page, title) {
+  await tap(visibleText(page, title), `"${title}" on home`);
+  await waitForStack(page, 1, `"${title}" to open`);
+}
+
+async function back(page, depth) {
+  const control = page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true }).last();
+  await tap(control, '"Kembali"');
+  await waitForStack(page, depth, 'the previous screen to return');
+}
+
+/** Taps the first row of the visible list and waits for the screen it opens. */
+async function openFirstRow(page, depth, what) {
+  const row = page.getByRole('list').filter({ visible: true }).last().getByRole('listitem').first();
+  await step(`wait for the first row of ${what}`, () => row.waitFor({ timeout: screenTimeoutMs }));
+  await tap(row, `the first row of ${what}`);
+  await waitForStack(page, depth, `the entry of ${what} to open`);
+}
+
+async function waitForLine(page, line, text, what) {
+  await step(`wait for "${text}" (${what})`, () =>
+    pollPage(
+      page,
+      readLine,
+      line,
+      (seen) => seen === text,
+      screenTimeoutMs,
+      (seen) => `"${seen}"`,
+    ),
+  );
+}
+
+/** Opens the collection from home, with its list drawn and the search field focused. */
+async function openCollection(page) {
+  await openFromHome(page, 'Kumpulan Doa');
+  const field = page.getByPlaceholder(searchPlaceholder, { exact: true }).filter({ visible: true }).first();
+  await step('wait for the search field', () => field.waitFor({ timeout: screenTimeoutMs }));
+  await step('wait for the list of prayers', () =>
+    page
+      .getByRole('list')
+      .filter({ visible: true })
+      .getByRole('listitem')
+      .first()
+      .waitFor({ timeout: screenTimeoutMs }),
+  );
+  await tap(field, 'the search field');
+  await settled(page, 'focusing the search field');
+  return field;
+}
+
+async function press(page, field, key, expectedValue) {
+  await step(`press ${key}`, () => page.keyboard.press(key));
+  await step(`wait for the search field to hold "${expectedValue}"`, async () => {
+    const deadline = Date.now() + changeTimeoutMs;
+    while ((await field.inputValue()) !== expectedValue) {
+      if (Date.now() > deadline) throw new Error(`it holds "${await field.inputValue()}"`);
+      await page.waitForTimeout(20);
+    }
+  });
+}
+
+/** The field's text after each key of `keys`, starting from an empty field. */
+function valuesAfter(keys) {
+  let value = '';
+  return keys.map((key) => {
+    value = key === 'Backspace' ? value.slice(0, -1) : value + key;
+    return value;
+  });
+}
+
+/**
+ * Types `keys` once, unhurried, and returns the count line after each: which keys change the list
+ * is known before any key is timed.
+ */
+export async function calibrateKeys(page, keys) {
+  const field = await openCollection(page);
+  const values = valuesAfter(keys);
+  const lines = [];
+  for (const [i, key] of keys.entries()) {
+    await press(page, field, key, values[i]);
+    let line;
+    let previous;
+    do {
+      previous = line;
+      await settled(page, `typing "${values[i]}"`);
+      await page.waitForTimeout(300);
+      line = await page.evaluate(readLine, countLine);
+    } while (line !== previous);
+    if (line === undefined) throw new Error(`no count line after typing "${values[i]}"`);
+    lines.push(line);
+  }
+  return lines;
+}
+
+/**
+ * Types `keys` in the collection; each key that changes the count line is timed from its keydown
+ * to the paint of the new count. Keys that leave the count as it was leave the list as it was
+ * (typing only narrows and deleting only widens), so there is no new list to time.
+ */
+export async function timeKeystrokes(page, keys, expectedLines, warnings) {
+  const field = await openCollection(page);
+  const values = valuesAfter(keys);
+  const samples = [];
+  let current = await page.evaluate(readLine, countLine);
+  for (const [i, key] of keys.entries()) {
+    if (expectedLines[i] === current) {
+      await press(page, field, key, values[i]);
+    } else {
+      await step(`arm the timer for key ${key}`, () =>
+        page.evaluate(armLineChange, { ...countLine, eventType: 'keydown', timeoutMs: changeTimeoutMs }),
+      );
+      await step(`press ${key}`, () => page.keyboard.press(key));
+      const result = await step(`wait for the list after typing "${values[i]}" to be painted`, () =>
+        page.evaluate(() => window.__benchPending),
+      );
+      if (result.after !== expectedLines[i]) {
+        warnings.push(
+          `after "${values[i]}" the count read "${result.after}", expected "${expectedLines[i]}"`,
+        );
+      }
+      samples.push(result.ms);
+    }
+    await settled(page, `typing "${values[i]}"`);
+    current = await page.evaluate(readLine, countLine);
+  }
+  return samples;
+}
+
+/** From the collection, opens the first prayer and times `steps` presses of "Berikutnya". */
+export async function timeReaderSteps(page, steps) {
+  await openFirstRow(page, 2, 'the collection');
+  await waitForLine(page, positionLine, 'Doa 1 dari 50', 'the reader on the first prayer of 50');
+  const next = page
+    .getByRole('button', { name: 'Berikutnya', exact: true })
+    .filter({ visible: true })
+    .first();
+  const samples = [];
+  for (let i = 0; i < steps; i++) {
+    await step('bring "Berikutnya" into view', () =>
+      next.scrollIntoViewIfNeeded({ timeout: screenTimeoutMs }),
+    );
+    await settled(page, 'scrolling to "Berikutnya"');
+    const before = await step('arm the timer for "Berikutnya"', () =>
+      page.evaluate(armLineChange, { ...positionLine, eventType: 'click', timeoutMs: changeTimeoutMs }),
+    );
+    await tap(next, `"Berikutnya" (${before})`);
+    const result = await step(`wait for the prayer after "${before}" to be painted`, () =>
+      page.evaluate(() => window.__benchPending),
+    );
+    samples.push(result.ms);
+    // The reader scrolls back to the top over 300 ms after the change: let it finish.
+    await page.waitForTimeout(500);
+    await settled(page, 'the step');
+  }
+  return samples;
+}
+
+/** After visiting every screen, the JS heap in use after a full garbage collection, in bytes. */
+export async function heapAfterTour(page, cdp) {
+  for (const guide of ['Panduan Umroh', 'Panduan Haji']) {
+    await openFromHome(page, guide);
+    await openFirstRow(page, 2, guide);
+    await back(page, 1);
+    await back(page, 0);
+  }
+  await openFromHome(page, 'Kumpulan Doa');
+  await openFirstRow(page, 2, 'Kumpulan Doa');
+  await back(page, 1);
+  await back(page, 0);
+  await openFromHome(page, 'Doa Tersimpan');
+  await back(page, 0);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}
+
+/** The home screen as drawn, written out as a static page without scripts, linking `stylesheets`. */
+export async function snapshotHome(page, stylesheets) {
+  await settled(page, 'home loaded');
+  return step('write the home screen out as static HTML', () =>
+    page.evaluate(snapshotStatic, { stylesheets }),
+  );
+}
