@@ -1,10 +1,8 @@
 import type { DoaItem } from '../models/doa_item';
+import { isBlank, trimWhiteSpace } from '../models/white_space';
 
 /** The line every shared or copied prayer ends with. */
 export const shareClosingLine = 'Dibagikan melalui aplikasi Talvirna Zafrelo';
-
-/** Blank once the white space at both ends is gone; `trim` covers every Unicode white space. */
-export const isBlank = (text: string): boolean => text.trim() === '';
 
 /**
  * The plain text a prayer is copied and shared as. A field of white space only is left out with
@@ -24,5 +22,5 @@ export function buatTeksDoa(doa: DoaItem): string {
   block(doa.translation, 'Artinya:');
   block(doa.source, 'Sumber:');
   text += `${shareClosingLine}\n`;
-  return text.trim();
+  return trimWhiteSpace(text);
 }

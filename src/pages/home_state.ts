@@ -1,18 +1,16 @@
 import { appNavigator, type ScreenNavigator, type ScreenRequest } from '../app/navigation';
 import { ScreenState } from '../app/screen_state';
+import { SearchTextController } from '../app/search_text_controller';
 import { doaByIds, doaCatalog, findDoaById, indexOfDoaId } from '../data/doa_data';
 import type { DoaItem } from '../models/doa_item';
+import { trimWhiteSpace } from '../models/white_space';
 import { FavoriteService } from '../services/favorite_service';
 import { RecentDoaService } from '../services/recent_doa_service';
-import { trimWhiteSpace } from './kumpulan_doa_state';
 
 /** How many favourites the home screen previews. */
 export const favoritePreviewSize = 3;
 
 /** The quick search field's text. The view writes it as the user types; the program never clears it. */
-export class SearchTextController {
-  text = '';
-}
 
 const ignoreFailure = (): void => {};
 

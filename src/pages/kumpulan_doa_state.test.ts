@@ -4,7 +4,7 @@ import { type PreferenceStore, preferenceStore } from '../app/platform';
 import { doaCatalog, findDoaById } from '../data/doa_data';
 import { FavoriteService } from '../services/favorite_service';
 import { failingStore, setStoredRaw } from '../test/stores';
-import { _KumpulanDoaPageState, doaSearchText, trimWhiteSpace } from './kumpulan_doa_state';
+import { _KumpulanDoaPageState, doaSearchText } from './kumpulan_doa_state';
 
 /** Records what was opened; each opened screen stays open until `closeTop`. */
 class RecordingNavigator implements ScreenNavigator {
@@ -47,34 +47,6 @@ function shownIds(query: string, category?: string): string[] {
 
 const allIds = doaCatalog.map((doa) => doa.id);
 const tawafIds = ['doa_009', 'doa_013', 'doa_014', 'doa_015', 'doa_049', 'doa_050'];
-
-describe('trimWhiteSpace', () => {
-  const inSet = [
-    ...[0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680],
-    ...Array.from({ length: 11 }, (_, i) => 0x2000 + i),
-    ...[0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff],
-  ];
-
-  it.each(inSet.map((code) => [code.toString(16).padStart(4, '0'), String.fromCharCode(code)]))(
-    'trims U+%s at both ends and keeps it inside',
-    (_code, c) => {
-      expect(trimWhiteSpace(`${c}${c}a${c}b${c}`)).toBe(`a${c}b`);
-    },
-  );
-
-  it.each([
-    ['U+200B zero width space', '\u200b'],
-    ['U+180E Mongolian vowel separator', '\u180e'],
-    ['U+2060 word joiner', '\u2060'],
-    ['U+00AD soft hyphen', '\u00ad'],
-  ])('keeps %s', (_name, c) => {
-    expect(trimWhiteSpace(`${c}a${c}`)).toBe(`${c}a${c}`);
-  });
-
-  it('leaves nothing of white space only', () => {
-    expect(trimWhiteSpace(' \t\u0085\u3000\ufeff')).toBe('');
-  });
-});
 
 describe('doaSearchText', () => {
   it('joins every text but the id with single spaces, empty fields keeping their place', () => {

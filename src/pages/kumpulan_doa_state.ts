@@ -1,27 +1,13 @@
 import { appNavigator, type ScreenNavigator, type ScreenProps } from '../app/navigation';
 import { ScreenState } from '../app/screen_state';
+import { SearchTextController } from '../app/search_text_controller';
 import { doaCatalog } from '../data/doa_data';
 import type { DoaItem } from '../models/doa_item';
+import { trimWhiteSpace } from '../models/white_space';
 import { FavoriteService } from '../services/favorite_service';
 
 /** The chip that stands for every category. */
 export const semuaCategory = 'Semua';
-
-// The white space trimmed off a query. JavaScript's `trim` would miss U+0085, so the set is ours.
-const whiteSpaceCodes = new Set<number>([
-  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005,
-  0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-]);
-
-/** `text` without the white space at both ends; white space inside stays. */
-export function trimWhiteSpace(text: string): string {
-  let start = 0;
-  let end = text.length;
-  // Every character of the set is a single UTF-16 code unit.
-  while (start < end && whiteSpaceCodes.has(text.charCodeAt(start))) start++;
-  while (end > start && whiteSpaceCodes.has(text.charCodeAt(end - 1))) end--;
-  return text.slice(start, end);
-}
 
 /**
  * Every text of a prayer but its id, joined by single spaces and lower-cased, so a query may run
@@ -44,9 +30,6 @@ export function doaSearchText(doa: DoaItem): string {
 }
 
 /** The text of the search field; the field edits it and the operations empty it. */
-export class SearchTextController {
-  constructor(public text: string) {}
-}
 
 export class _KumpulanDoaPageState extends ScreenState {
   readonly _searchController: SearchTextController;
