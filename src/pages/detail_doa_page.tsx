@@ -16,8 +16,8 @@ import { ScreenHeader } from '../app/screen_header';
 import { TooltipButton } from '../app/tooltip';
 import { useScreenState } from '../app/use_screen_state';
 import type { DoaItem } from '../models/doa_item';
+import { isBlank } from '../models/white_space';
 import { _DetailDoaPageState, ContentScrollController } from './detail_doa_state';
-import { isBlank } from './doa_share_text';
 import './detail_doa_page.css';
 
 // Failures end the action quietly: the screen stays as it was and shows no message.

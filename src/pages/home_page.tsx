@@ -22,10 +22,11 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useId } from 'react';
+import type { SearchTextController } from '../app/search_text_controller';
 import { TooltipButton } from '../app/tooltip';
 import { useScreenState } from '../app/use_screen_state';
 import type { DoaItem } from '../models/doa_item';
-import { _HomePageState, type SearchTextController } from './home_state';
+import { _HomePageState } from './home_state';
 import './home_page.css';
 
 // ionicons reads a `;utf8,` data URL as the SVG markup itself, so the markup stays unencoded.
