@@ -29,3 +29,21 @@ test.describe('offline', () => {
     await expect(page.getByText('Doa 2 dari 50')).toBeVisible();
   });
 });
+
+test.describe('installable', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('Chromium finds nothing that stops the app from being installed', async ({ page }) => {
+    await page.goto('/');
+    await page.waitForFunction(async () => {
+      await navigator.serviceWorker.ready;
+      return navigator.serviceWorker.controller !== null;
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // Test browsers run in a private profile, which by itself rules installation out.
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+    const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+    expect(manifest).toMatchObject({ name: 'Talvirna', lang: 'id', display: 'standalone' });
+  });
+});

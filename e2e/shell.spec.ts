@@ -18,3 +18,30 @@ test('the browser back button closes the opened screen', async ({ page }) => {
   // Closed for good: forward history does not bring a screen back by itself.
   await expect(page.locator('ion-title')).toHaveCount(1);
 });
+
+test('a dark system setting changes no colour', async ({ browser }) => {
+  const colours = async (colorScheme: 'light' | 'dark') => {
+    const context = await browser.newContext({ colorScheme, viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByText('Belum Ada Riwayat Bacaan')).toBeVisible();
+    const read = await page.evaluate(() => {
+      const style = (selector: string) => {
+        const el = document.querySelector(selector)!;
+        const s = getComputedStyle(el);
+        return `${s.color} ${s.backgroundColor}`;
+      };
+      const content = document.querySelector('ion-content')!;
+      return [
+        style('ion-toolbar'),
+        style('ion-title'),
+        getComputedStyle(content).getPropertyValue('--background'),
+      ];
+    });
+    await context.close();
+    return read;
+  };
+  const light = await colours('light');
+  expect(light[2].trim().toLowerCase()).toBe('#f7f4ed');
+  expect(await colours('dark')).toEqual(light);
+});
