@@ -10,8 +10,6 @@ import { RecentDoaService } from '../services/recent_doa_service';
 /** How many favourites the home screen previews. */
 export const favoritePreviewSize = 3;
 
-/** The quick search field's text. The view writes it as the user types; the program never clears it. */
-
 const ignoreFailure = (): void => {};
 
 export class _HomePageState extends ScreenState {
