@@ -29,8 +29,6 @@ export function doaSearchText(doa: DoaItem): string {
     .toLowerCase();
 }
 
-/** The text of the search field; the field edits it and the operations empty it. */
-
 export class _KumpulanDoaPageState extends ScreenState {
   readonly _searchController: SearchTextController;
   readonly _favoriteService: FavoriteService;
