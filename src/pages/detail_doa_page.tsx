@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   addCircleOutline,
   arrowBack,
@@ -10,7 +10,7 @@ import {
   removeCircleOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { type ReactNode, useCallback, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import type { ScreenProps } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
 import { TooltipButton } from '../app/tooltip';
@@ -33,6 +33,21 @@ export function DetailDoaPage(props: ScreenProps<'DetailDoaPage'>): ReactNode {
     [scrollController],
   );
 
+  // Handlers made once, so the controls that did not change are not drawn again on a step.
+  const on = useMemo(
+    () => ({
+      copy: () => run(state._salinDoa()),
+      share: () => run(state._bagikanDoa()),
+      toggleFavorite: () => run(state._toggleFavorite()),
+      reduce: () => state._perkecilHurufArab(),
+      reset: () => state._resetHurufArab(),
+      enlarge: () => state._perbesarHurufArab(),
+      previous: () => state._previousDoa(),
+      next: () => state._nextDoa(),
+    }),
+    [state],
+  );
+
   const doa = state._currentDoa;
   const hasArabic = !isBlank(doa.arabic);
   const hasLatin = !isBlank(doa.latin);
@@ -43,25 +58,13 @@ export function DetailDoaPage(props: ScreenProps<'DetailDoaPage'>): ReactNode {
       <ScreenHeader
         title={doa.title}
         actions={
-          <>
-            <TooltipButton tooltip="Salin doa" onClick={() => run(state._salinDoa())}>
-              <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
-            </TooltipButton>
-            <TooltipButton tooltip="Bagikan doa" onClick={() => run(state._bagikanDoa())}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
-            </TooltipButton>
-            <TooltipButton
-              tooltip={state._isFavorite ? 'Hapus dari favorit' : 'Simpan doa'}
-              disabled={state._isLoadingFavorite}
-              onClick={() => run(state._toggleFavorite())}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={state._isFavorite ? bookmark : bookmarkOutline}
-                aria-hidden="true"
-              />
-            </TooltipButton>
-          </>
+          <_ReaderActions
+            isFavorite={state._isFavorite}
+            isLoadingFavorite={state._isLoadingFavorite}
+            onCopy={on.copy}
+            onShare={on.share}
+            onToggleFavorite={on.toggleFavorite}
+          />
         }
       />
       <IonContent ref={bindContent}>
@@ -73,9 +76,9 @@ export function DetailDoaPage(props: ScreenProps<'DetailDoaPage'>): ReactNode {
                 size={state._arabicFontSize}
                 canReduce={state._canReduceArabic}
                 canEnlarge={state._canEnlargeArabic}
-                onReduce={() => state._perkecilHurufArab()}
-                onReset={() => state._resetHurufArab()}
-                onEnlarge={() => state._perbesarHurufArab()}
+                onReduce={on.reduce}
+                onReset={on.reset}
+                onEnlarge={on.enlarge}
               />
               <ContentCard title="Bacaan Arab" className="detail-doa-arabic-card">
                 <p
@@ -111,8 +114,8 @@ export function DetailDoaPage(props: ScreenProps<'DetailDoaPage'>): ReactNode {
               count={state._doaItems.length}
               hasPrevious={state._hasPrevious}
               hasNext={state._hasNext}
-              onPrevious={() => state._previousDoa()}
-              onNext={() => state._nextDoa()}
+              onPrevious={on.previous}
+              onNext={on.next}
             />
           )}
         </div>
@@ -123,15 +126,15 @@ export function DetailDoaPage(props: ScreenProps<'DetailDoaPage'>): ReactNode {
 
 function InformationCard({ doa }: { doa: DoaItem }): ReactNode {
   return (
-    <IonCard className="detail-doa-card detail-doa-information">
+    <section className="detail-doa-card detail-doa-information">
       <p className="detail-doa-category">{doa.category.toUpperCase()}</p>
       <h1 className="detail-doa-title">{doa.title}</h1>
       <p className="detail-doa-description">{doa.description}</p>
-    </IonCard>
+    </section>
   );
 }
 
-function ArabicFontSizeControl({
+const ArabicFontSizeControl = memo(function ArabicFontSizeControl({
   size,
   canReduce,
   canEnlarge,
@@ -147,7 +150,7 @@ function ArabicFontSizeControl({
   onEnlarge: () => void;
 }): ReactNode {
   return (
-    <IonCard className="detail-doa-card detail-doa-font-control">
+    <section className="detail-doa-card detail-doa-font-control">
       <span className="detail-doa-font-label">Ukuran huruf Arab</span>
       <TooltipButton tooltip="Perkecil huruf" fill="clear" disabled={!canReduce} onClick={onReduce}>
         <IonIcon slot="icon-only" icon={removeCircleOutline} aria-hidden="true" />
@@ -163,9 +166,9 @@ function ArabicFontSizeControl({
       <TooltipButton tooltip="Perbesar huruf" fill="clear" disabled={!canEnlarge} onClick={onEnlarge}>
         <IonIcon slot="icon-only" icon={addCircleOutline} aria-hidden="true" />
       </TooltipButton>
-    </IonCard>
+    </section>
   );
-}
+});
 
 function ContentCard({
   title,
@@ -177,23 +180,23 @@ function ContentCard({
   children: ReactNode;
 }): ReactNode {
   return (
-    <IonCard className={`detail-doa-card detail-doa-content-card${className ? ` ${className}` : ''}`}>
+    <section className={`detail-doa-card detail-doa-content-card${className ? ` ${className}` : ''}`}>
       <h2 className="detail-doa-card-title">{title}</h2>
       {children}
-    </IonCard>
+    </section>
   );
 }
 
 function EmptyContentCard(): ReactNode {
   return (
-    <IonCard className="detail-doa-card detail-doa-empty">
+    <section className="detail-doa-card detail-doa-empty">
       <IonIcon icon={informationCircleOutline} aria-hidden="true" className="detail-doa-empty-icon" />
       <p>Isi doa sedang dipersiapkan dan akan dilengkapi setelah proses pemeriksaan sumber.</p>
-    </IonCard>
+    </section>
   );
 }
 
-function DoaNavigationCard({
+const DoaNavigationCard = memo(function DoaNavigationCard({
   position,
   count,
   hasPrevious,
@@ -209,7 +212,7 @@ function DoaNavigationCard({
   onNext: () => void;
 }): ReactNode {
   return (
-    <IonCard className="detail-doa-card detail-doa-navigation">
+    <section className="detail-doa-card detail-doa-navigation">
       <p className="detail-doa-position">{`Doa ${position} dari ${count}`}</p>
       <div className="detail-doa-navigation-buttons">
         <IonButton fill="outline" disabled={!hasPrevious} onClick={onPrevious}>
@@ -221,6 +224,38 @@ function DoaNavigationCard({
           <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
         </IonButton>
       </div>
-    </IonCard>
+    </section>
   );
-}
+});
+
+const _ReaderActions = memo(function _ReaderActions({
+  isFavorite,
+  isLoadingFavorite,
+  onCopy,
+  onShare,
+  onToggleFavorite,
+}: {
+  isFavorite: boolean;
+  isLoadingFavorite: boolean;
+  onCopy: () => void;
+  onShare: () => void;
+  onToggleFavorite: () => void;
+}): ReactNode {
+  return (
+    <>
+      <TooltipButton tooltip="Salin doa" onClick={onCopy}>
+        <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
+      </TooltipButton>
+      <TooltipButton tooltip="Bagikan doa" onClick={onShare}>
+        <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+      </TooltipButton>
+      <TooltipButton
+        tooltip={isFavorite ? 'Hapus dari favorit' : 'Simpan doa'}
+        disabled={isLoadingFavorite}
+        onClick={onToggleFavorite}
+      >
+        <IonIcon slot="icon-only" icon={isFavorite ? bookmark : bookmarkOutline} aria-hidden="true" />
+      </TooltipButton>
+    </>
+  );
+});
