@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenNavigator, ScreenRequest } from '../app/navigation';
 import { type PreferenceStore, preferenceStore } from '../app/platform';
 import { findDoaById } from '../data/doa_data';
 import { FavoriteService } from '../services/favorite_service';
-import { failingStore, setStoredRaw } from '../test/stores';
+import { RecordingNavigator } from '../test/navigator';
+import { failingStore, storeFavorites } from '../test/stores';
 import { _DoaTersimpanPageState } from './doa_tersimpan_state';
 
-/** Records what was opened; each opened screen stays open until `closeTop`. */
-class RecordingNavigator implements ScreenNavigator {
-  readonly requests: ScreenRequest[] = [];
-  private readonly _closers: (() => void)[] = [];
-  open(request: ScreenRequest): Promise<void> {
-    this.requests.push(request);
-    return new Promise((close) => this._closers.push(close));
-  }
-  closeTop(): void {
-    this._closers.pop()?.();
-  }
-}
-
-const storeFavorites = (ids: string[]) => setStoredRaw('favorite_doa_ids', JSON.stringify(ids));
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeState(store: PreferenceStore = preferenceStore) {

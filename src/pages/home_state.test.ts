@@ -1,29 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ScreenNavigator, ScreenRequest } from '../app/navigation';
 import { type PreferenceStore, preferenceStore } from '../app/platform';
 import { doaCatalog, findDoaById } from '../data/doa_data';
 import type { DoaItem } from '../models/doa_item';
 import { FavoriteService } from '../services/favorite_service';
 import { RecentDoaService } from '../services/recent_doa_service';
-import { failingStore, setStoredRaw } from '../test/stores';
+import { RecordingNavigator } from '../test/navigator';
+import { failingStore, setStoredRaw, storeFavorites } from '../test/stores';
 import { _HomePageState } from './home_state';
 
-/** Records what was opened; each opened screen stays open until the test closes it. */
-class RecordingNavigator implements ScreenNavigator {
-  readonly opened: ScreenRequest[] = [];
-  private readonly _closers: (() => void)[] = [];
-
-  open(request: ScreenRequest): Promise<void> {
-    this.opened.push(request);
-    return new Promise((close) => this._closers.push(close));
-  }
-
-  closeTop(): void {
-    this._closers.pop()?.();
-  }
-}
-
-const storeFavorites = (ids: string[]) => setStoredRaw('favorite_doa_ids', JSON.stringify(ids));
 const storeRecent = (id: string) => setStoredRaw('recent_doa_id', id);
 
 function makeState(store: PreferenceStore = preferenceStore, navigator = new RecordingNavigator()) {
@@ -199,7 +183,7 @@ describe('_HomePageState navigation', () => {
     state._searchController.text = typed;
 
     const search = state._searchDoa();
-    expect(navigator.opened).toEqual([{ screen: 'KumpulanDoaPage', initialQuery: query }]);
+    expect(navigator.requests).toEqual([{ screen: 'KumpulanDoaPage', initialQuery: query }]);
     expect(state._searchController.text).toBe(typed);
 
     navigator.closeTop();
@@ -221,7 +205,7 @@ describe('_HomePageState navigation', () => {
     await opening;
     expect(state._favoriteIds.size).toBe(2);
     expect(state._recentDoa?.id).toBe('doa_007');
-    expect(navigator.opened).toEqual([{ screen: 'DoaTersimpanPage' }]);
+    expect(navigator.requests).toEqual([{ screen: 'DoaTersimpanPage' }]);
   });
 
   it('opens a favourite in the reader at its place in the whole catalogue, then reloads', async () => {
@@ -232,8 +216,8 @@ describe('_HomePageState navigation', () => {
     expect(third.id).toBe('doa_020');
 
     const reading = state._openDoa(third);
-    expect(navigator.opened).toHaveLength(1);
-    const request = navigator.opened[0]!;
+    expect(navigator.requests).toHaveLength(1);
+    const request = navigator.requests[0]!;
     expect(request).toEqual({ screen: 'DetailDoaPage', doaList: doaCatalog, initialIndex: 19 });
     // The reader steps through the catalogue itself, not through the favourites.
     expect(request.screen === 'DetailDoaPage' && request.doaList).toBe(doaCatalog);
@@ -250,7 +234,7 @@ describe('_HomePageState navigation', () => {
     await state._loadHomeData();
     const before = state.getSnapshot();
     await state._openDoa({ ...doaCatalog[0]!, id: 'doa_999' });
-    expect(navigator.opened).toEqual([]);
+    expect(navigator.requests).toEqual([]);
     expect(state.getSnapshot()).toBe(before);
   });
 });

@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenNavigator, ScreenRequest } from '../app/navigation';
+import type { ScreenRequest } from '../app/navigation';
 import { type PreferenceStore, preferenceStore } from '../app/platform';
 import { doaCatalog, findDoaById } from '../data/doa_data';
 import { FavoriteService } from '../services/favorite_service';
-import { failingStore, setStoredRaw } from '../test/stores';
+import { RecordingNavigator } from '../test/navigator';
+import { failingStore, storeFavorites } from '../test/stores';
 import { _KumpulanDoaPageState, doaSearchText } from './kumpulan_doa_state';
-
-/** Records what was opened; each opened screen stays open until `closeTop`. */
-class RecordingNavigator implements ScreenNavigator {
-  readonly requests: ScreenRequest[] = [];
-  private readonly _closers: (() => void)[] = [];
-  open(request: ScreenRequest): Promise<void> {
-    this.requests.push(request);
-    return new Promise((close) => this._closers.push(close));
-  }
-  closeTop(): void {
-    this._closers.pop()?.();
-  }
-}
 
 /** The real store, whose list reads wait until `release` is called. */
 function gatedStore(): PreferenceStore & { release(): void } {
@@ -30,7 +18,6 @@ function gatedStore(): PreferenceStore & { release(): void } {
   };
 }
 
-const storeFavorites = (ids: string[]) => setStoredRaw('favorite_doa_ids', JSON.stringify(ids));
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeState(initialQuery = '', store: PreferenceStore = preferenceStore) {

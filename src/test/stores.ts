@@ -12,3 +12,5 @@ export const failingStore: PreferenceStore = {
 export const storedRaw = (key: string): string | null => localStorage.getItem(`CapacitorStorage.${key}`);
 export const setStoredRaw = (key: string, value: string): void =>
   localStorage.setItem(`CapacitorStorage.${key}`, value);
+
+export const storeFavorites = (ids: string[]): void => setStoredRaw('favorite_doa_ids', JSON.stringify(ids));
