@@ -15,6 +15,23 @@ setupIonicReact({ mode: 'md' });
 document.title = 'Talvirna';
 createRoot(document.getElementById('root')!).render(<TalvirnaApp />);
 
+// The static first paint of index.html stays over the app until the home screen's title bar has
+// been drawn beneath it: the screen never goes blank in between.
+const shell = document.getElementById('talvirna-shell');
+if (shell) {
+  const startedAt = performance.now();
+  const removeOnceDrawn = () => {
+    const home = document.querySelector('ion-nav > .ion-page:not(.ion-page-invisible)');
+    if (home?.querySelector('ion-toolbar.hydrated') || performance.now() - startedAt > 10_000) {
+      // One more frame, so the drawn home screen is on the display before the copy goes.
+      requestAnimationFrame(() => shell.remove());
+    } else {
+      requestAnimationFrame(removeOnceDrawn);
+    }
+  };
+  requestAnimationFrame(removeOnceDrawn);
+}
+
 const whenIdle = (work: () => void) =>
   'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 3000 }) : setTimeout(work, 1500);
 whenIdle(() => {

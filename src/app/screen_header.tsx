@@ -1,22 +1,54 @@
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';
 import { appNavigator } from './navigation';
 import { TooltipButton } from './tooltip';
 
-/** The title bar of an opened screen: the back control at its start, then the title. */
-export function ScreenHeader({ title, actions }: { title: string; actions?: ReactNode }): ReactNode {
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <TooltipButton tooltip="Kembali" onClick={() => appNavigator.back()}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </TooltipButton>
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-        {actions && <IonButtons slot="end">{actions}</IonButtons>}
-      </IonToolbar>
-    </IonHeader>
+const goBack = () => appNavigator.back();
+
+const TitleContext = createContext('');
+const ActionsContext = createContext<ReactNode>(null);
+
+const ShownTitle = (): ReactNode => useContext(TitleContext);
+const ShownActions = (): ReactNode => useContext(ActionsContext);
+
+/**
+ * The title bar of an opened screen: the back control at its start, then the title. The bar is
+ * made once; a new title or new actions redraw only themselves, not Ionic's bar around them.
+ */
+export const ScreenHeader = memo(function ScreenHeader({
+  title,
+  actions,
+}: {
+  title: string;
+  actions?: ReactNode;
+}): ReactNode {
+  const hasActions = actions !== undefined && actions !== null && actions !== false;
+  const bar = useMemo(
+    () => (
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <TooltipButton tooltip="Kembali" onClick={goBack}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </TooltipButton>
+          </IonButtons>
+          <IonTitle>
+            <ShownTitle />
+          </IonTitle>
+          {hasActions && (
+            <IonButtons slot="end">
+              <ShownActions />
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+    ),
+    [hasActions],
   );
-}
+  return (
+    <TitleContext.Provider value={title}>
+      <ActionsContext.Provider value={actions}>{bar}</ActionsContext.Provider>
+    </TitleContext.Provider>
+  );
+});

@@ -1,5 +1,13 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 
 export interface VirtualListProps {
   /** The `IonContent` the list scrolls with. */
@@ -12,6 +20,15 @@ export interface VirtualListProps {
   getItemKey?: (index: number) => string | number;
   renderItem: (index: number) => ReactNode;
   ariaLabel?: string;
+}
+
+/** Rows made beyond each edge of the view, so scrolling finds them ready. */
+const spareRows = 3;
+
+interface DrawnRows {
+  count: number;
+  start: number;
+  keys: unknown[];
 }
 
 /** A list whose rows are made only as they come into view of the surrounding `IonContent`. */
@@ -38,13 +55,51 @@ export function VirtualList({
     };
   }, [content]);
 
-  // Whatever stands above the list inside the same scroll area shifts its rows down.
+  // Whatever stands above the list inside the same scroll area shifts its rows down. It is read
+  // when the list or the area changes size, after layout: never by forcing a layout of its own.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!scrollElement || !list) return;
-    const margin =
-      list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
-    if (Math.abs(margin - scrollMargin) > 0.5) setScrollMargin(margin);
+    const update = () => {
+      if (list.getClientRects().length === 0) return;
+      const margin =
+        list.getBoundingClientRect().top -
+        scrollElement.getBoundingClientRect().top +
+        scrollElement.scrollTop;
+      setScrollMargin((old) => (Math.abs(margin - old) > 0.5 ? margin : old));
+    };
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(list);
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  // When the rows change (a new filter), those on screen are drawn first and the spare ones a
+  // moment later: a keystroke waits for what can be seen, not for rows beyond the edges.
+  const drawn = useRef<DrawnRows>({ count: -1, start: 0, keys: [] });
+  const spareDeferred = useRef(false);
+  const keyOf = (index: number) => (getItemKey ? getItemKey(index) : index);
+  if (
+    count !== drawn.current.count ||
+    drawn.current.keys.some((key, i) => keyOf(drawn.current.start + i) !== key)
+  ) {
+    spareDeferred.current = true;
+  }
+  const [, drawSpareRows] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!spareDeferred.current) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        spareDeferred.current = false;
+        drawSpareRows();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   });
 
   const virtualizer = useVirtualizer({
@@ -52,20 +107,29 @@ export function VirtualList({
     getScrollElement: () => scrollElement,
     estimateSize,
     gap,
-    overscan: 3,
+    overscan: spareDeferred.current ? 0 : spareRows,
     scrollMargin,
     getItemKey,
-    // Rows of a screen hidden under another measure 0 high: keep the sizes they had, or the list
-    // shrinks and its scroll position is lost by the time the screen shows again.
     measureElement: (element, entry, instance) => {
       const kept = instance.itemSizeCache.get(
         instance.options.getItemKey(instance.indexFromElement(element)),
       );
-      return kept !== undefined && element.getClientRects().length === 0
-        ? kept
-        : measureElement(element, entry, instance);
+      if (kept !== undefined) {
+        // A row seen before keeps its size until the observer reports a new one: no layout read.
+        if (!entry) return kept;
+        // Rows of a screen hidden under another measure 0: keep the sizes they had, or the list
+        // shrinks and its scroll position is lost by the time the screen shows again.
+        const box = entry.borderBoxSize?.[0];
+        if (box ? box.inlineSize === 0 : entry.contentRect.width === 0) return kept;
+      }
+      return measureElement(element, entry, instance);
     },
     initialRect: { width: 360, height: 740 },
+  });
+
+  const items = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    drawn.current = { count, start: items[0]?.index ?? 0, keys: items.map((item) => item.key) };
   });
 
   return (
@@ -75,7 +139,7 @@ export function VirtualList({
       aria-label={ariaLabel}
       style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div
           key={item.key}
           data-index={item.index}

@@ -10,14 +10,14 @@ import {
   removeCircleOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ScreenProps } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
 import { TooltipButton } from '../app/tooltip';
 import { useScreenState } from '../app/use_screen_state';
 import type { DoaItem } from '../models/doa_item';
 import { isBlank } from '../models/white_space';
-import { _DetailDoaPageState, ContentScrollController } from './detail_doa_state';
+import { _DetailDoaPageState, ContentScrollController, type ScrollArea } from './detail_doa_state';
 import './detail_doa_page.css';
 
 // Failures end the action quietly: the screen stays as it was and shows no message.
@@ -28,99 +28,163 @@ const run = (work: Promise<void>): void => {
 export function DetailDoaPage(props: ScreenProps<'DetailDoaPage'>): ReactNode {
   const [scrollController] = useState(() => new ContentScrollController());
   const state = useScreenState(() => new _DetailDoaPageState(props, { scrollController }));
+  return <ReaderFrame state={state} scrollController={scrollController} />;
+}
+
+type State = _DetailDoaPageState;
+type Handlers = ReturnType<typeof makeHandlers>;
+
+function makeHandlers(state: State) {
+  return {
+    copy: () => run(state._salinDoa()),
+    share: () => run(state._bagikanDoa()),
+    toggleFavorite: () => run(state._toggleFavorite()),
+    reduce: () => state._perkecilHurufArab(),
+    reset: () => state._resetHurufArab(),
+    enlarge: () => state._perbesarHurufArab(),
+    previous: () => state._previousDoa(),
+    next: () => state._nextDoa(),
+  };
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * The reading area as the state scrolls it: back to the top with Ionic's own cubic ease-out, but
+ * from the frame after the new prayer has been painted, so the first step does not hold up that
+ * paint, and reading the offset finds the layout already done.
+ */
+function scrollAreaOf(content: HTMLIonContentElement): ScrollArea {
+  return {
+    async scrollToTop(durationMs) {
+      const element = await content.getScrollElement();
+      await nextFrame();
+      const start = await nextFrame();
+      const from = element.scrollTop;
+      if (from <= 0) return;
+      for (let now = start; ; now = await nextFrame()) {
+        const t = Math.min(1, (now - start) / durationMs);
+        const eased = (t - 1) ** 3 + 1;
+        element.scrollTop = Math.floor(from * (1 - eased));
+        if (t >= 1) return;
+      }
+    },
+  };
+}
+
+/** Redraws the caller when `drawnFrom` of the state changes: the prayer shown, its size, its mark. */
+const useRedrawnFor = (state: State, drawnFrom: (state: State) => string) =>
+  useSyncExternalStore(state.subscribe, () => drawnFrom(state));
+
+const shownPrayer = (state: State) => `${state._currentIndex} ${state._arabicFontSize}`;
+const shownHeader = (state: State) =>
+  `${state._currentIndex} ${state._isFavorite} ${state._isLoadingFavorite}`;
+
+/**
+ * The screen's frame, drawn once: the title bar and the sections follow the state by themselves,
+ * so a step redraws what it changes and not the page around it.
+ */
+const ReaderFrame = memo(function ReaderFrame({
+  state,
+  scrollController,
+}: {
+  state: State;
+  scrollController: ContentScrollController;
+}): ReactNode {
   const bindContent = useCallback(
-    (content: HTMLIonContentElement | null) => scrollController.bind(content),
+    (content: HTMLIonContentElement | null) => scrollController.bind(content && scrollAreaOf(content)),
     [scrollController],
   );
-
   // Handlers made once, so the controls that did not change are not drawn again on a step.
-  const on = useMemo(
-    () => ({
-      copy: () => run(state._salinDoa()),
-      share: () => run(state._bagikanDoa()),
-      toggleFavorite: () => run(state._toggleFavorite()),
-      reduce: () => state._perkecilHurufArab(),
-      reset: () => state._resetHurufArab(),
-      enlarge: () => state._perbesarHurufArab(),
-      previous: () => state._previousDoa(),
-      next: () => state._nextDoa(),
-    }),
-    [state],
+  const on = useMemo(() => makeHandlers(state), [state]);
+  return (
+    <IonPage className="detail-doa-page">
+      <ReaderHeader state={state} on={on} />
+      <IonContent ref={bindContent}>
+        <ReaderSections state={state} on={on} />
+      </IonContent>
+    </IonPage>
   );
+});
 
+function ReaderHeader({ state, on }: { state: State; on: Handlers }): ReactNode {
+  useRedrawnFor(state, shownHeader);
+  const isFavorite = state._isFavorite;
+  const isLoadingFavorite = state._isLoadingFavorite;
+  const actions = useMemo(
+    () => (
+      <_ReaderActions
+        isFavorite={isFavorite}
+        isLoadingFavorite={isLoadingFavorite}
+        onCopy={on.copy}
+        onShare={on.share}
+        onToggleFavorite={on.toggleFavorite}
+      />
+    ),
+    [isFavorite, isLoadingFavorite, on],
+  );
+  return <ScreenHeader title={state._currentDoa.title} actions={actions} />;
+}
+
+function ReaderSections({ state, on }: { state: State; on: Handlers }): ReactNode {
+  // The favourite status lives in the title bar: loading it does not redraw the sections.
+  useRedrawnFor(state, shownPrayer);
   const doa = state._currentDoa;
   const hasArabic = !isBlank(doa.arabic);
   const hasLatin = !isBlank(doa.latin);
   const hasTranslation = !isBlank(doa.translation);
-
   return (
-    <IonPage className="detail-doa-page">
-      <ScreenHeader
-        title={doa.title}
-        actions={
-          <_ReaderActions
-            isFavorite={state._isFavorite}
-            isLoadingFavorite={state._isLoadingFavorite}
-            onCopy={on.copy}
-            onShare={on.share}
-            onToggleFavorite={on.toggleFavorite}
+    <div className="detail-doa-sections">
+      <InformationCard doa={doa} />
+      {hasArabic && (
+        <>
+          <ArabicFontSizeControl
+            size={state._arabicFontSize}
+            canReduce={state._canReduceArabic}
+            canEnlarge={state._canEnlargeArabic}
+            onReduce={on.reduce}
+            onReset={on.reset}
+            onEnlarge={on.enlarge}
           />
-        }
-      />
-      <IonContent ref={bindContent}>
-        <div className="detail-doa-sections">
-          <InformationCard doa={doa} />
-          {hasArabic && (
-            <>
-              <ArabicFontSizeControl
-                size={state._arabicFontSize}
-                canReduce={state._canReduceArabic}
-                canEnlarge={state._canEnlargeArabic}
-                onReduce={on.reduce}
-                onReset={on.reset}
-                onEnlarge={on.enlarge}
-              />
-              <ContentCard title="Bacaan Arab" className="detail-doa-arabic-card">
-                <p
-                  lang="ar"
-                  dir="rtl"
-                  className="detail-doa-arabic"
-                  style={{ fontSize: `${state._arabicFontSize}px` }}
-                >
-                  {doa.arabic}
-                </p>
-              </ContentCard>
-            </>
-          )}
-          {hasLatin && (
-            <ContentCard title="Latin">
-              <p className="detail-doa-latin">{doa.latin}</p>
-            </ContentCard>
-          )}
-          {hasTranslation && (
-            <ContentCard title="Artinya">
-              <p className="detail-doa-translation">{doa.translation}</p>
-            </ContentCard>
-          )}
-          {!isBlank(doa.source) && (
-            <ContentCard title="Sumber">
-              <p className="detail-doa-source">{doa.source}</p>
-            </ContentCard>
-          )}
-          {!hasArabic && !hasLatin && !hasTranslation && <EmptyContentCard />}
-          {state._doaItems.length > 1 && (
-            <DoaNavigationCard
-              position={state._currentIndex + 1}
-              count={state._doaItems.length}
-              hasPrevious={state._hasPrevious}
-              hasNext={state._hasNext}
-              onPrevious={on.previous}
-              onNext={on.next}
-            />
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+          <ContentCard title="Bacaan Arab" className="detail-doa-arabic-card">
+            <p
+              lang="ar"
+              dir="rtl"
+              className="detail-doa-arabic"
+              style={{ fontSize: `${state._arabicFontSize}px` }}
+            >
+              {doa.arabic}
+            </p>
+          </ContentCard>
+        </>
+      )}
+      {hasLatin && (
+        <ContentCard title="Latin">
+          <p className="detail-doa-latin">{doa.latin}</p>
+        </ContentCard>
+      )}
+      {hasTranslation && (
+        <ContentCard title="Artinya">
+          <p className="detail-doa-translation">{doa.translation}</p>
+        </ContentCard>
+      )}
+      {!isBlank(doa.source) && (
+        <ContentCard title="Sumber">
+          <p className="detail-doa-source">{doa.source}</p>
+        </ContentCard>
+      )}
+      {!hasArabic && !hasLatin && !hasTranslation && <EmptyContentCard />}
+      {state._doaItems.length > 1 && (
+        <DoaNavigationCard
+          position={state._currentIndex + 1}
+          count={state._doaItems.length}
+          hasPrevious={state._hasPrevious}
+          hasNext={state._hasNext}
+          onPrevious={on.previous}
+          onNext={on.next}
+        />
+      )}
+    </div>
   );
 }
 
@@ -215,16 +279,33 @@ const DoaNavigationCard = memo(function DoaNavigationCard({
     <section className="detail-doa-card detail-doa-navigation">
       <p className="detail-doa-position">{`Doa ${position} dari ${count}`}</p>
       <div className="detail-doa-navigation-buttons">
-        <IonButton fill="outline" disabled={!hasPrevious} onClick={onPrevious}>
-          <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
-          Sebelumnya
-        </IonButton>
-        <IonButton fill="solid" disabled={!hasNext} onClick={onNext}>
-          Berikutnya
-          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
-        </IonButton>
+        <StepButton direction="previous" disabled={!hasPrevious} onClick={onPrevious} />
+        <StepButton direction="next" disabled={!hasNext} onClick={onNext} />
       </div>
     </section>
+  );
+});
+
+/** "Sebelumnya" or "Berikutnya"; drawn again only when it is enabled or disabled. */
+const StepButton = memo(function StepButton({
+  direction,
+  disabled,
+  onClick,
+}: {
+  direction: 'previous' | 'next';
+  disabled: boolean;
+  onClick: () => void;
+}): ReactNode {
+  return direction === 'previous' ? (
+    <IonButton fill="outline" disabled={disabled} onClick={onClick}>
+      <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
+      Sebelumnya
+    </IonButton>
+  ) : (
+    <IonButton fill="solid" disabled={disabled} onClick={onClick}>
+      Berikutnya
+      <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+    </IonButton>
   );
 });
 
@@ -241,14 +322,23 @@ const _ReaderActions = memo(function _ReaderActions({
   onShare: () => void;
   onToggleFavorite: () => void;
 }): ReactNode {
+  // Copy and share never change: only the favourite button follows the status.
+  const fixed = useMemo(
+    () => (
+      <>
+        <TooltipButton tooltip="Salin doa" onClick={onCopy}>
+          <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
+        </TooltipButton>
+        <TooltipButton tooltip="Bagikan doa" onClick={onShare}>
+          <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+        </TooltipButton>
+      </>
+    ),
+    [onCopy, onShare],
+  );
   return (
     <>
-      <TooltipButton tooltip="Salin doa" onClick={onCopy}>
-        <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
-      </TooltipButton>
-      <TooltipButton tooltip="Bagikan doa" onClick={onShare}>
-        <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
-      </TooltipButton>
+      {fixed}
       <TooltipButton
         tooltip={isFavorite ? 'Hapus dari favorit' : 'Simpan doa'}
         disabled={isLoadingFavorite}

@@ -1,10 +1,10 @@
 import {
-  IonCard,
   IonContent,
   IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
+  IonRippleEffect,
   IonSpinner,
 } from '@ionic/react';
 import { bookmark, bookmarkOutline, chevronForward } from 'ionicons/icons';
@@ -61,21 +61,23 @@ function _buildBody(state: _DoaTersimpanPageState): ReactNode {
   );
 }
 
+/** A plain button drawn as a card: Ionic's card would add a shadow root and a button of its own. */
 function _FavoriteDoaCard({ doa, onTap }: { doa: DoaItem; onTap: () => void }): ReactNode {
   return (
-    <IonCard button className="doa-tersimpan-card" onClick={onTap}>
-      <div className="doa-tersimpan-card-row">
-        <div className="doa-tersimpan-card-tile">
+    <button type="button" className="doa-tersimpan-card ion-activatable" onClick={onTap}>
+      <span className="doa-tersimpan-card-row">
+        <span className="doa-tersimpan-card-tile">
           <IonIcon icon={bookmark} aria-hidden="true" />
-        </div>
-        <div className="doa-tersimpan-card-text">
-          <div className="doa-tersimpan-card-category">{doa.category.toUpperCase()}</div>
-          <div className="doa-tersimpan-card-title">{doa.title}</div>
-          <div className="doa-tersimpan-card-description">{doa.description}</div>
-        </div>
+        </span>
+        <span className="doa-tersimpan-card-text">
+          <span className="doa-tersimpan-card-category">{doa.category.toUpperCase()}</span>
+          <span className="doa-tersimpan-card-title">{doa.title}</span>
+          <span className="doa-tersimpan-card-description">{doa.description}</span>
+        </span>
         <IonIcon className="doa-tersimpan-card-chevron" icon={chevronForward} aria-hidden="true" />
-      </div>
-    </IonCard>
+      </span>
+      <IonRippleEffect />
+    </button>
   );
 }
 

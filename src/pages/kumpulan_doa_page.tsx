@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonChip, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import {
   bookmark,
   bookOutline,
@@ -8,7 +8,17 @@ import {
   refresh,
   searchOutline,
 } from 'ionicons/icons';
-import { type ReactNode, useRef } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Icon } from '../app/icon';
 import type { ScreenProps } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
 import { TooltipButton } from '../app/tooltip';
@@ -18,164 +28,286 @@ import type { DoaItem } from '../models/doa_item';
 import { _KumpulanDoaPageState, semuaCategory } from './kumpulan_doa_state';
 import './kumpulan_doa_page.css';
 
+/** A card's height with a one-line title and a two-line description: most cards have it. */
+const cardHeight = 107;
+
 export function KumpulanDoaPage({ initialQuery }: ScreenProps<'KumpulanDoaPage'>): ReactNode {
   const state = useScreenState(() => new _KumpulanDoaPageState({ initialQuery }));
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  // One list per drawing: the cards and the reader they open see the same one.
-  const filtered = state._filteredDoa;
-  const showReset = state._selectedCategory !== semuaCategory || state._searchQuery !== '';
+  return <ScreenFrame state={state} />;
+}
 
-  let body: ReactNode;
-  if (state._isLoading) {
-    body = (
-      <div className="kumpulan-doa-loading">
-        <IonSpinner />
-      </div>
-    );
-  } else if (filtered.length > 0) {
-    body = (
-      <div className="kumpulan-doa-list">
-        <VirtualList
-          content={contentRef}
-          ariaLabel="Kumpulan Doa"
-          count={filtered.length}
-          estimateSize={() => 104}
-          gap={12}
-          getItemKey={(i) => filtered[i]!.id}
-          renderItem={(i) => (
-            <_DoaCard
-              doa={filtered[i]!}
-              isFavorite={state._favoriteIds.has(filtered[i]!.id)}
-              onTap={() => void state._openDetail(filtered, i).catch(() => undefined)}
-            />
-          )}
-        />
-      </div>
-    );
-  } else {
-    body = <_EmptySearchView />;
+type State = _KumpulanDoaPageState;
+
+/** Redraws the caller whenever the state changes. */
+const useRedrawnWith = (state: State) => useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+// The count line and the list are drawn apart but show one list per change of the state.
+const filteredLists = new WeakMap<State, { version: number; list: DoaItem[] }>();
+function filteredDoa(state: State): DoaItem[] {
+  const version = state.getSnapshot();
+  let drawn = filteredLists.get(state);
+  if (drawn?.version !== version) {
+    drawn = { version, list: state._filteredDoa };
+    filteredLists.set(state, drawn);
   }
+  return drawn.list;
+}
 
+/**
+ * The screen's frame, drawn once: the parts that change follow the state by themselves, so a
+ * keystroke redraws the field, the count and the list, not the page and its title bar.
+ */
+const ScreenFrame = memo(function ScreenFrame({ state }: { state: State }): ReactNode {
+  const contentRef = useRef<HTMLIonContentElement>(null);
   return (
     <IonPage className="kumpulan-doa-page">
       <ScreenHeader title="Kumpulan Doa" />
       <div className="kumpulan-doa-filters">
-        <div className="kumpulan-doa-search">
-          <IonIcon className="kumpulan-doa-search-icon" icon={searchOutline} aria-hidden="true" />
-          <input
-            className="kumpulan-doa-search-input"
-            type="search"
-            value={state._searchController.text}
-            placeholder="Cari doa, kategori, atau kata kunci..."
-            aria-label="Cari doa, kategori, atau kata kunci..."
-            enterKeyHint="search"
-            inputMode="search"
-            autoCapitalize="off"
-            autoComplete="off"
-            autoCorrect="off"
-            spellCheck={false}
-            onChange={(e) => state._onSearchChanged(e.currentTarget.value)}
-            onKeyDown={(e) => {
-              // The search key only puts the keyboard away: the list already follows each keystroke.
-              if (e.key === 'Enter') e.currentTarget.blur();
-            }}
-          />
-          {state._searchQuery !== '' && (
-            <TooltipButton
-              className="kumpulan-doa-search-clear"
-              tooltip="Hapus pencarian"
-              fill="clear"
-              onClick={() => state._clearSearch()}
-            >
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </TooltipButton>
-          )}
-        </div>
-        <div className="kumpulan-doa-chips">
-          {state._categories.map((category) => {
-            const selected = category === state._selectedCategory;
-            return (
-              <IonChip
-                key={category}
-                className={selected ? 'kumpulan-doa-chip kumpulan-doa-chip--selected' : 'kumpulan-doa-chip'}
-                role="button"
-                tabIndex={0}
-                aria-pressed={selected ? 'true' : 'false'}
-                onClick={() => state._selectCategory(category)}
-                onKeyDown={(e) => {
-                  if (e.key !== 'Enter' && e.key !== ' ') return;
-                  e.preventDefault();
-                  state._selectCategory(category);
-                }}
-              >
-                {selected && (
-                  <IonIcon className="kumpulan-doa-chip-check" icon={checkmark} aria-hidden="true" />
-                )}
-                <span>{category}</span>
-              </IonChip>
-            );
-          })}
-        </div>
-        <div className="kumpulan-doa-count">
-          <span>{filtered.length} doa ditemukan</span>
-          {showReset && (
-            <IonButton fill="clear" size="small" onClick={() => state._resetFilter()}>
-              <IonIcon slot="start" icon={refresh} aria-hidden="true" />
-              Reset
-            </IonButton>
-          )}
-        </div>
+        <SearchField state={state} />
+        <CategoryChips state={state} />
+        <CountLine state={state} />
       </div>
-      <IonContent ref={contentRef}>{body}</IonContent>
+      <IonContent ref={contentRef}>
+        <Results state={state} content={contentRef} />
+      </IonContent>
     </IonPage>
+  );
+});
+
+function SearchField({ state }: { state: State }): ReactNode {
+  const text = useSyncExternalStore(state.subscribe, () => state._searchController.text);
+  return (
+    <div className="kumpulan-doa-search">
+      <Icon className="kumpulan-doa-search-icon" icon={searchOutline} />
+      <input
+        className="kumpulan-doa-search-input"
+        type="search"
+        value={text}
+        placeholder="Cari doa, kategori, atau kata kunci..."
+        aria-label="Cari doa, kategori, atau kata kunci..."
+        enterKeyHint="search"
+        inputMode="search"
+        autoCapitalize="off"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        onChange={(e) => state._onSearchChanged(e.currentTarget.value)}
+        onKeyDown={(e) => {
+          // The search key only puts the keyboard away: the list already follows each keystroke.
+          if (e.key === 'Enter') e.currentTarget.blur();
+        }}
+      />
+      {/* Made once and hidden while there is nothing to clear: the first keystroke stays quick. */}
+      <span className="kumpulan-doa-toggled" hidden={state._searchQuery === ''}>
+        <ClearSearchButton state={state} />
+      </span>
+    </div>
   );
 }
 
-function _DoaCard({
+function CountLine({ state }: { state: State }): ReactNode {
+  useRedrawnWith(state);
+  const showReset = state._selectedCategory !== semuaCategory || state._searchQuery !== '';
+  return (
+    <div className="kumpulan-doa-count">
+      <span>{filteredDoa(state).length} doa ditemukan</span>
+      <span className="kumpulan-doa-toggled" hidden={!showReset}>
+        <ResetButton state={state} />
+      </span>
+    </div>
+  );
+}
+
+function Results({
+  state,
+  content,
+}: {
+  state: State;
+  content: RefObject<HTMLIonContentElement | null>;
+}): ReactNode {
+  useRedrawnWith(state);
+  // One list per drawing: the cards and the reader they open see the same one.
+  const filtered = filteredDoa(state);
+  const shownList = useRef(filtered);
+  useLayoutEffect(() => {
+    shownList.current = filtered;
+  });
+  // Stable, so cards whose prayer stays in the list are not drawn again as the query changes.
+  const [openDoa] = useState(() => (doa: DoaItem) => {
+    const list = shownList.current;
+    const index = list.indexOf(doa);
+    if (index >= 0) void state._openDetail(list, index).catch(() => undefined);
+  });
+  if (state._isLoading) {
+    return (
+      <div className="kumpulan-doa-loading">
+        <IonSpinner />
+      </div>
+    );
+  }
+  if (filtered.length === 0) return <_EmptySearchView />;
+  return (
+    <div className="kumpulan-doa-list">
+      <VirtualList
+        content={content}
+        ariaLabel="Kumpulan Doa"
+        count={filtered.length}
+        estimateSize={() => cardHeight}
+        gap={12}
+        getItemKey={(i) => filtered[i]!.id}
+        renderItem={(i) => (
+          <_DoaCard
+            doa={filtered[i]!}
+            isFavorite={state._favoriteIds.has(filtered[i]!.id)}
+            onOpen={openDoa}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+const ClearSearchButton = memo(function ClearSearchButton({
+  state,
+}: {
+  state: _KumpulanDoaPageState;
+}): ReactNode {
+  return (
+    <TooltipButton
+      className="kumpulan-doa-search-clear"
+      tooltip="Hapus pencarian"
+      fill="clear"
+      onClick={() => state._clearSearch()}
+    >
+      <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+    </TooltipButton>
+  );
+});
+
+const ResetButton = memo(function ResetButton({ state }: { state: _KumpulanDoaPageState }): ReactNode {
+  return (
+    <IonButton fill="clear" size="small" onClick={() => state._resetFilter()}>
+      <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+      Reset
+    </IonButton>
+  );
+});
+
+/** The category chips; drawn again only when the choice changes, not on every keystroke. */
+function CategoryChips({ state }: { state: State }): ReactNode {
+  const selected = useSyncExternalStore(state.subscribe, () => state._selectedCategory);
+  // The catalogue never changes while the screen is open.
+  const [categories] = useState(() => state._categories);
+  const onSelect = useCallback((category: string) => state._selectCategory(category), [state]);
+  return (
+    <div className="kumpulan-doa-chips">
+      {categories.map((category) => (
+        <CategoryChip
+          key={category}
+          category={category}
+          selected={category === selected}
+          onSelect={onSelect}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** A ripple made on the first touch of its control, not with every control drawn. */
+function useLazyRipple(): { ripple: ReactNode; onPointerDown: (() => void) | undefined } {
+  const [touched, setTouched] = useState(false);
+  return {
+    ripple: touched ? <IonRippleEffect /> : null,
+    onPointerDown: touched ? undefined : () => setTouched(true),
+  };
+}
+
+/** A choice chip as a plain toggle button, drawn as Ionic's chip. */
+function CategoryChip({
+  category,
+  selected,
+  onSelect,
+}: {
+  category: string;
+  selected: boolean;
+  onSelect: (category: string) => void;
+}): ReactNode {
+  const { ripple, onPointerDown } = useLazyRipple();
+  return (
+    <button
+      type="button"
+      className={
+        selected
+          ? 'kumpulan-doa-chip kumpulan-doa-chip--selected ion-activatable'
+          : 'kumpulan-doa-chip ion-activatable'
+      }
+      aria-pressed={selected}
+      onPointerDown={onPointerDown}
+      onClick={() => onSelect(category)}
+    >
+      {selected && <IonIcon className="kumpulan-doa-chip-check" icon={checkmark} aria-hidden="true" />}
+      <span>{category}</span>
+      {ripple}
+    </button>
+  );
+}
+
+/**
+ * One prayer as a plain button: Ionic's card would bring a shadow root and its own button per row,
+ * and rows are made afresh on many keystrokes. The ripple is added on the first touch.
+ */
+const _DoaCard = memo(function _DoaCard({
   doa,
   isFavorite,
-  onTap,
+  onOpen,
 }: {
   doa: DoaItem;
   isFavorite: boolean;
-  onTap: () => void;
+  onOpen: (doa: DoaItem) => void;
 }): ReactNode {
+  const { ripple, onPointerDown } = useLazyRipple();
   return (
-    <IonCard
-      button
-      className={isFavorite ? 'kumpulan-doa-card kumpulan-doa-card--favorite' : 'kumpulan-doa-card'}
-      onClick={onTap}
+    <button
+      type="button"
+      className={
+        isFavorite
+          ? 'kumpulan-doa-card kumpulan-doa-card--favorite ion-activatable'
+          : 'kumpulan-doa-card ion-activatable'
+      }
+      onPointerDown={onPointerDown}
+      onClick={() => onOpen(doa)}
     >
-      <div className="kumpulan-doa-card-row">
-        <div className="kumpulan-doa-card-tile">
-          <IonIcon icon={bookOutline} aria-hidden="true" />
-        </div>
-        <div className="kumpulan-doa-card-text">
-          <div className="kumpulan-doa-card-category">{doa.category.toUpperCase()}</div>
-          <div className="kumpulan-doa-card-title">{doa.title}</div>
-          <div className="kumpulan-doa-card-description">{doa.description}</div>
-        </div>
+      <span className="kumpulan-doa-card-row">
+        <span className="kumpulan-doa-card-tile">
+          <Icon icon={bookOutline} />
+        </span>
+        <span className="kumpulan-doa-card-text">
+          <span className="kumpulan-doa-card-category">{doa.category.toUpperCase()}</span>
+          <span className="kumpulan-doa-card-title">{doa.title}</span>
+          <span className="kumpulan-doa-card-description">{doa.description}</span>
+        </span>
         {/* Both marks stay drawn so a change cross-fades instead of jumping. */}
-        <div className="kumpulan-doa-card-mark" aria-hidden="true">
-          <IonIcon
+        <span className="kumpulan-doa-card-mark">
+          <Icon
             className={isFavorite ? 'kumpulan-doa-mark-bookmark is-shown' : 'kumpulan-doa-mark-bookmark'}
             icon={bookmark}
           />
-          <IonIcon
+          <Icon
             className={isFavorite ? 'kumpulan-doa-mark-chevron' : 'kumpulan-doa-mark-chevron is-shown'}
             icon={chevronForward}
           />
-        </div>
-      </div>
-    </IonCard>
+        </span>
+      </span>
+      {ripple}
+    </button>
   );
-}
+});
 
 function _EmptySearchView(): ReactNode {
   return (
     <div className="kumpulan-doa-empty">
       <div className="kumpulan-doa-empty-tile" aria-hidden="true">
-        <IonIcon icon={searchOutline} />
+        <Icon icon={searchOutline} />
         <span className="kumpulan-doa-empty-strike" />
       </div>
       <h2 className="kumpulan-doa-empty-title">Doa Tidak Ditemukan</h2>
