@@ -97,8 +97,14 @@ function SearchField({ state }: { state: State }): ReactNode {
           if (e.key === 'Enter') e.currentTarget.blur();
         }}
       />
-      {/* Made once and hidden while there is nothing to clear: the first keystroke stays quick. */}
-      <span className="kumpulan-doa-toggled" hidden={state._searchQuery === ''}>
+      {/* Made once and hidden while there is nothing to clear: showing it draws nothing new. */}
+      <span
+        className={
+          state._searchQuery === ''
+            ? 'kumpulan-doa-toggled kumpulan-doa-toggled--aside is-hidden'
+            : 'kumpulan-doa-toggled kumpulan-doa-toggled--aside'
+        }
+      >
         <ClearSearchButton state={state} />
       </span>
     </div>
@@ -111,7 +117,7 @@ function CountLine({ state }: { state: State }): ReactNode {
   return (
     <div className="kumpulan-doa-count">
       <span>{filteredDoa(state).length} doa ditemukan</span>
-      <span className="kumpulan-doa-toggled" hidden={!showReset}>
+      <span className={showReset ? 'kumpulan-doa-toggled' : 'kumpulan-doa-toggled is-hidden'}>
         <ResetButton state={state} />
       </span>
     </div>
@@ -266,6 +272,11 @@ const _DoaCard = memo(function _DoaCard({
   onOpen: (doa: DoaItem) => void;
 }): ReactNode {
   const { ripple, onPointerDown } = useLazyRipple();
+  // A card draws only the mark it shows; once its mark has changed it keeps both, to cross-fade.
+  const [drawnAs] = useState(isFavorite);
+  const [changed, setChanged] = useState(false);
+  if (!changed && isFavorite !== drawnAs) setChanged(true);
+  const both = changed || isFavorite !== drawnAs;
   return (
     <button
       type="button"
@@ -286,16 +297,19 @@ const _DoaCard = memo(function _DoaCard({
           <span className="kumpulan-doa-card-title">{doa.title}</span>
           <span className="kumpulan-doa-card-description">{doa.description}</span>
         </span>
-        {/* Both marks stay drawn so a change cross-fades instead of jumping. */}
-        <span className="kumpulan-doa-card-mark">
-          <Icon
-            className={isFavorite ? 'kumpulan-doa-mark-bookmark is-shown' : 'kumpulan-doa-mark-bookmark'}
-            icon={bookmark}
-          />
-          <Icon
-            className={isFavorite ? 'kumpulan-doa-mark-chevron' : 'kumpulan-doa-mark-chevron is-shown'}
-            icon={chevronForward}
-          />
+        <span className={both ? 'kumpulan-doa-card-mark is-changing' : 'kumpulan-doa-card-mark'}>
+          {(both || isFavorite) && (
+            <Icon
+              className={isFavorite ? 'kumpulan-doa-mark-bookmark is-shown' : 'kumpulan-doa-mark-bookmark'}
+              icon={bookmark}
+            />
+          )}
+          {(both || !isFavorite) && (
+            <Icon
+              className={isFavorite ? 'kumpulan-doa-mark-chevron' : 'kumpulan-doa-mark-chevron is-shown'}
+              icon={chevronForward}
+            />
+          )}
         </span>
       </span>
       {ripple}
