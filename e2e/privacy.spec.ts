@@ -24,6 +24,7 @@ test('no request leaves the app while every screen is visited', async ({ page, b
   await back(page);
   await shown(page, 'Panduan Haji').click();
   await shown(page, 'Ihram dan Niat Haji').click();
+  await expect(page.getByRole('heading', { name: 'Ihram dan Niat Haji' })).toBeVisible();
   await back(page);
   await back(page);
   await shown(page, 'Kumpulan Doa').click();

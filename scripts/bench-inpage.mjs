@@ -123,46 +123,57 @@ export function armLineChange({ needle, pattern, eventType, timeoutMs }) {
   const before = line.textContent.trim();
 
   let started;
+  let changed;
+  let resolvePending;
+  let rejectPending;
+  // Each frame from the event on posts a message from its first animation-frame callback; the
+  // message is handled once that frame has been rendered. The first such message to find the line
+  // changed stops the clock, whether the page changed it in a task or in a frame callback of its own.
+  const watchFrame = () => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        if (changed === undefined) return watchFrame();
+        resolvePending({ ms: performance.now() - started, before, after: changed });
+      };
+      channel.port2.postMessage(null);
+    });
+  };
   const onEvent = (event) => {
     if (started !== undefined) return;
     const now = performance.now();
     // The event's own time stamp also counts the wait before the page could handle it.
     const stamp = event.timeStamp;
     started = stamp > 0 && stamp <= now && now - stamp < 5000 ? stamp : now;
+    watchFrame();
   };
   window.addEventListener(eventType, onEvent, { capture: true });
 
+  let observer;
+  const cleanUp = () => {
+    clearTimeout(timer);
+    observer?.disconnect();
+    window.removeEventListener(eventType, onEvent, { capture: true });
+  };
+  const timer = setTimeout(() => {
+    cleanUp();
+    const detail = line.isConnected ? `it still reads "${line.textContent.trim()}"` : 'the line left the DOM';
+    const cause = started === undefined ? `no ${eventType} event reached the page` : detail;
+    rejectPending(new Error(`"${before}" did not change within ${timeoutMs} ms (${cause})`));
+  }, timeoutMs);
   window.__benchPending = new Promise((resolve, reject) => {
-    let observer;
-    const cleanUp = () => {
-      clearTimeout(timer);
-      observer?.disconnect();
-      window.removeEventListener(eventType, onEvent, { capture: true });
-    };
-    const timer = setTimeout(() => {
+    resolvePending = (result) => {
       cleanUp();
-      const detail = line.isConnected
-        ? `it still reads "${line.textContent.trim()}"`
-        : 'the line left the DOM';
-      const cause = started === undefined ? `no ${eventType} event reached the page` : detail;
-      reject(new Error(`"${before}" did not change within ${timeoutMs} ms (${cause})`));
-    }, timeoutMs);
-    const afterNextPaint = (after) => {
-      requestAnimationFrame(() => {
-        // A message posted in a frame callback is handled once that frame has been rendered.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve({ ms: performance.now() - started, before, after });
-        channel.port2.postMessage(null);
-      });
+      resolve(result);
     };
-    observer = new MutationObserver(() => {
-      const now = line.textContent.trim();
-      if (started === undefined || now === before) return;
-      cleanUp();
-      afterNextPaint(now);
-    });
-    observer.observe(line, { subtree: true, childList: true, characterData: true });
+    rejectPending = reject;
   });
+  observer = new MutationObserver(() => {
+    const now = line.textContent.trim();
+    if (started === undefined || now === before || changed !== undefined) return;
+    changed = now;
+  });
+  observer.observe(line, { subtree: true, childList: true, characterData: true });
   return before;
 }
 

@@ -1,6 +1,7 @@
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';
+import { Icon } from './icon';
 import { appNavigator } from './navigation';
 import { TooltipButton } from './tooltip';
 
@@ -30,7 +31,7 @@ export const ScreenHeader = memo(function ScreenHeader({
         <IonToolbar>
           <IonButtons slot="start">
             <TooltipButton tooltip="Kembali" onClick={goBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              <Icon icon={arrowBack} />
             </TooltipButton>
           </IonButtons>
           <IonTitle>

@@ -1,18 +1,20 @@
-import { IonButton } from '@ionic/react';
-import { type ComponentProps, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { AppButton, type AppButtonProps } from './button';
 
 const longPressMs = 500;
 
 /**
  * A button whose tooltip is its accessible name, shown on hover and on long-press.
- * A long-press shows the tooltip instead of pressing the button.
+ * A long-press shows the tooltip instead of pressing the button. Drawn as a round icon button
+ * unless another look is asked for.
  */
 export function TooltipButton({
   tooltip,
   children,
   onClick,
+  look = 'icon',
   ...rest
-}: { tooltip: string; children: ReactNode } & ComponentProps<typeof IonButton>): ReactNode {
+}: { tooltip: string; children: ReactNode } & Partial<AppButtonProps>): ReactNode {
   const [shown, setShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
@@ -27,8 +29,9 @@ export function TooltipButton({
 
   return (
     <span className="talvirna-tooltip-host">
-      <IonButton
+      <AppButton
         {...rest}
+        look={look}
         aria-label={tooltip}
         aria-describedby={shown ? id : undefined}
         onMouseEnter={() => setShown(true)}
@@ -54,7 +57,7 @@ export function TooltipButton({
         }}
       >
         {children}
-      </IonButton>
+      </AppButton>
       {shown && (
         <span role="tooltip" id={id} className="talvirna-tooltip">
           {tooltip}

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   addCircleOutline,
   arrowBack,
@@ -11,10 +11,12 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { memo, type ReactNode, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { AppButton } from '../app/button';
+import { Icon } from '../app/icon';
 import type { ScreenProps } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
 import { TooltipButton } from '../app/tooltip';
-import { useScreenState } from '../app/use_screen_state';
+import { useScreenStateLifetime } from '../app/use_screen_state';
 import type { DoaItem } from '../models/doa_item';
 import { isBlank } from '../models/white_space';
 import { _DetailDoaPageState, ContentScrollController, type ScrollArea } from './detail_doa_state';
@@ -27,7 +29,7 @@ const run = (work: Promise<void>): void => {
 
 export function DetailDoaPage(props: ScreenProps<'DetailDoaPage'>): ReactNode {
   const [scrollController] = useState(() => new ContentScrollController());
-  const state = useScreenState(() => new _DetailDoaPageState(props, { scrollController }));
+  const state = useScreenStateLifetime(() => new _DetailDoaPageState(props, { scrollController }));
   return <ReaderFrame state={state} scrollController={scrollController} />;
 }
 
@@ -72,9 +74,33 @@ function scrollAreaOf(content: HTMLIonContentElement): ScrollArea {
   };
 }
 
+/**
+ * Tells of the state's changes at most once a frame, just before it is drawn: a step changes the
+ * prayer and, a moment later in the same task, its favourite status; drawn together, they cost one
+ * redraw instead of two.
+ */
+const onceAFrame =
+  (subscribe: State['subscribe']) =>
+  (onChange: () => void): (() => void) => {
+    let frame = 0;
+    const unsubscribe = subscribe(() => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          onChange();
+        });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      unsubscribe();
+    };
+  };
+
 /** Redraws the caller when `drawnFrom` of the state changes: the prayer shown, its size, its mark. */
-const useRedrawnFor = (state: State, drawnFrom: (state: State) => string) =>
-  useSyncExternalStore(state.subscribe, () => drawnFrom(state));
+function useRedrawnFor(state: State, drawnFrom: (state: State) => string): void {
+  const subscribe = useMemo(() => onceAFrame(state.subscribe), [state]);
+  useSyncExternalStore(subscribe, () => drawnFrom(state));
+}
 
 const shownPrayer = (state: State) => `${state._currentIndex} ${state._arabicFontSize}`;
 const shownHeader = (state: State) =>
@@ -216,19 +242,19 @@ const ArabicFontSizeControl = memo(function ArabicFontSizeControl({
   return (
     <section className="detail-doa-card detail-doa-font-control">
       <span className="detail-doa-font-label">Ukuran huruf Arab</span>
-      <TooltipButton tooltip="Perkecil huruf" fill="clear" disabled={!canReduce} onClick={onReduce}>
-        <IonIcon slot="icon-only" icon={removeCircleOutline} aria-hidden="true" />
+      <TooltipButton tooltip="Perkecil huruf" look="compact-icon" disabled={!canReduce} onClick={onReduce}>
+        <Icon icon={removeCircleOutline} />
       </TooltipButton>
       <TooltipButton
         tooltip="Kembalikan ukuran awal"
-        fill="clear"
+        look="text"
         className="detail-doa-font-size"
         onClick={onReset}
       >
         {Math.round(size)}
       </TooltipButton>
-      <TooltipButton tooltip="Perbesar huruf" fill="clear" disabled={!canEnlarge} onClick={onEnlarge}>
-        <IonIcon slot="icon-only" icon={addCircleOutline} aria-hidden="true" />
+      <TooltipButton tooltip="Perbesar huruf" look="compact-icon" disabled={!canEnlarge} onClick={onEnlarge}>
+        <Icon icon={addCircleOutline} />
       </TooltipButton>
     </section>
   );
@@ -297,15 +323,15 @@ const StepButton = memo(function StepButton({
   onClick: () => void;
 }): ReactNode {
   return direction === 'previous' ? (
-    <IonButton fill="outline" disabled={disabled} onClick={onClick}>
-      <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
+    <AppButton look="outline" disabled={disabled} onClick={onClick}>
+      <Icon icon={arrowBack} />
       Sebelumnya
-    </IonButton>
+    </AppButton>
   ) : (
-    <IonButton fill="solid" disabled={disabled} onClick={onClick}>
+    <AppButton look="solid" disabled={disabled} onClick={onClick}>
       Berikutnya
-      <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
-    </IonButton>
+      <Icon icon={arrowForward} />
+    </AppButton>
   );
 });
 
@@ -327,10 +353,10 @@ const _ReaderActions = memo(function _ReaderActions({
     () => (
       <>
         <TooltipButton tooltip="Salin doa" onClick={onCopy}>
-          <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
+          <Icon icon={copyOutline} />
         </TooltipButton>
         <TooltipButton tooltip="Bagikan doa" onClick={onShare}>
-          <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+          <Icon icon={shareSocialOutline} />
         </TooltipButton>
       </>
     ),
@@ -344,7 +370,7 @@ const _ReaderActions = memo(function _ReaderActions({
         disabled={isLoadingFavorite}
         onClick={onToggleFavorite}
       >
-        <IonIcon slot="icon-only" icon={isFavorite ? bookmark : bookmarkOutline} aria-hidden="true" />
+        <Icon icon={isFavorite ? bookmark : bookmarkOutline} />
       </TooltipButton>
     </>
   );

@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonContent,
   IonHeader,
   IonIcon,
@@ -22,6 +21,8 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useId } from 'react';
+import { AppButton } from '../app/button';
+import { Icon } from '../app/icon';
 import type { SearchTextController } from '../app/search_text_controller';
 import { TooltipButton } from '../app/tooltip';
 import { useScreenState } from '../app/use_screen_state';
@@ -137,14 +138,13 @@ export function HomePage(): ReactNode {
             }
             action={
               favoriteCount === 0 ? undefined : (
-                <IonButton
-                  fill="clear"
-                  size="small"
+                <AppButton
+                  look="text"
                   className="home-section-action"
                   onClick={() => run(state._openPage({ screen: 'DoaTersimpanPage' }))}
                 >
                   Lihat Semua
-                </IonButton>
+                </AppButton>
               )
             }
           />
@@ -257,13 +257,8 @@ function _QuickSearchCard({
           }}
         />
         <span className="home-search-go">
-          <TooltipButton tooltip="Cari doa" fill="clear" shape="round" onClick={onSearch}>
-            <IonIcon
-              slot="icon-only"
-              className="home-search-go-icon"
-              icon={arrowForward}
-              aria-hidden="true"
-            />
+          <TooltipButton tooltip="Cari doa" className="home-search-go-button" onClick={onSearch}>
+            <Icon icon={arrowForward} />
           </TooltipButton>
         </span>
       </div>

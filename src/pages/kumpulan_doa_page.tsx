@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import {
   bookmark,
   bookOutline,
@@ -18,6 +18,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { AppButton } from '../app/button';
 import { Icon } from '../app/icon';
 import type { ScreenProps } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
@@ -182,20 +183,20 @@ const ClearSearchButton = memo(function ClearSearchButton({
     <TooltipButton
       className="kumpulan-doa-search-clear"
       tooltip="Hapus pencarian"
-      fill="clear"
+      look="compact-icon"
       onClick={() => state._clearSearch()}
     >
-      <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+      <Icon icon={close} />
     </TooltipButton>
   );
 });
 
 const ResetButton = memo(function ResetButton({ state }: { state: _KumpulanDoaPageState }): ReactNode {
   return (
-    <IonButton fill="clear" size="small" onClick={() => state._resetFilter()}>
-      <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+    <AppButton look="text" className="kumpulan-doa-reset" onClick={() => state._resetFilter()}>
+      <Icon icon={refresh} />
       Reset
-    </IonButton>
+    </AppButton>
   );
 });
 

@@ -1,0 +1,31 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import './button.css';
+
+/**
+ * How a button is drawn, after Ionic's Material buttons: `icon` a round icon button as in a title
+ * bar, `compact-icon` a smaller one inside a card, `text` a flat text button, `outline` and `solid`
+ * the bordered and filled ones.
+ */
+export type ButtonLook = 'icon' | 'compact-icon' | 'text' | 'outline' | 'solid';
+
+export type AppButtonProps = { look: ButtonLook } & Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'>;
+
+/**
+ * A native button drawn as Ionic's would be, with its ripple. Ionic's own button is a custom
+ * element whose React wrapper rewires every listener and property on each redraw; the reader
+ * redraws its buttons on every step, and a plain button costs a fraction of that.
+ */
+export function AppButton({ look, className, children, ...rest }: AppButtonProps): ReactNode {
+  const round = look === 'icon' || look === 'compact-icon';
+  // Outlined and filled buttons step the reader to another prayer: the ripple's own frame work
+  // would land in the very frame that draws it, so they darken while pressed instead.
+  const ripples = look !== 'outline' && look !== 'solid';
+  const classes = `talvirna-button talvirna-button-${look}${ripples ? ' ion-activatable' : ''}`;
+  return (
+    <button type="button" className={className ? `${classes} ${className}` : classes} {...rest}>
+      {children}
+      {ripples && <IonRippleEffect type={round ? 'unbounded' : 'bounded'} />}
+    </button>
+  );
+}
