@@ -15,4 +15,8 @@ export function trimWhiteSpace(text: string): string {
 }
 
 /** Empty once the white space at both ends is gone. */
-export const isBlank = (text: string): boolean => trimWhiteSpace(text) === '';
+export function isBlank(text: string): boolean {
+  // Stops at the first other character: the reader asks this of every long text on each step.
+  for (let i = 0; i < text.length; i++) if (!whiteSpaceCodes.has(text.charCodeAt(i))) return false;
+  return true;
+}
