@@ -13,7 +13,7 @@ const searchField = (page: Page) => page.getByPlaceholder('Cari doa, kategori, a
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const cards = (page: Page) => page.getByRole('list', { name: 'Kumpulan Doa' }).getByRole('listitem');
 const card = (page: Page, title: string): Locator =>
-  page.locator('.kumpulan-doa-page .kumpulan-doa-card', { hasText: title });
+  page.locator('.kumpulan-doa-page .doa-card', { hasText: title });
 
 test('the home search opens the collection on its results, and a result in the reader', async ({ page }) => {
   await page.goto('/');

@@ -9,10 +9,12 @@ import {
 } from '@ionic/react';
 import { bookmark, bookmarkOutline, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { Icon } from '../app/icon';
 import type { ScreenProps } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
 import { useScreenState } from '../app/use_screen_state';
 import type { DoaItem } from '../models/doa_item';
+import { DoaCardFace } from './doa_card';
 import { _DoaTersimpanPageState } from './doa_tersimpan_state';
 import './doa_tersimpan_page.css';
 
@@ -61,23 +63,15 @@ function _buildBody(state: _DoaTersimpanPageState): ReactNode {
   );
 }
 
-/** A plain button drawn as a card: Ionic's card would add a shadow root and a button of its own. */
 function _FavoriteDoaCard({ doa, onTap }: { doa: DoaItem; onTap: () => void }): ReactNode {
   return (
-    <button type="button" className="doa-tersimpan-card ion-activatable" onClick={onTap}>
-      <span className="doa-tersimpan-card-row">
-        <span className="doa-tersimpan-card-tile">
-          <IonIcon icon={bookmark} aria-hidden="true" />
-        </span>
-        <span className="doa-tersimpan-card-text">
-          <span className="doa-tersimpan-card-category">{doa.category.toUpperCase()}</span>
-          <span className="doa-tersimpan-card-title">{doa.title}</span>
-          <span className="doa-tersimpan-card-description">{doa.description}</span>
-        </span>
-        <IonIcon className="doa-tersimpan-card-chevron" icon={chevronForward} aria-hidden="true" />
-      </span>
-      <IonRippleEffect />
-    </button>
+    <DoaCardFace
+      doa={doa}
+      tile={<Icon className="doa-tersimpan-card-tile-icon" icon={bookmark} />}
+      mark={<Icon className="doa-tersimpan-card-chevron" icon={chevronForward} />}
+      ripple={<IonRippleEffect />}
+      onTap={onTap}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
+import { appNavigator } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
 import { VirtualList } from '../app/virtual_list';
 import './guide_row.css';
@@ -30,15 +31,26 @@ export function GuideRow({ number, title, description, onTap }: GuideRowProps): 
   );
 }
 
-/** A guide list screen: its title bar over one list of rows made as they scroll into view. */
+/** What a guide list needs of an entry; Hajj and Umrah entries both have it. */
+export interface GuideEntry {
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  readonly content: string;
+}
+
+/**
+ * A guide list screen: its title bar over one list of rows made as they scroll into view; a
+ * tapped row opens its entry for reading. `Row` is the guide's own row.
+ */
 export function GuideListScreen({
   title,
-  rowKey,
-  renderRow,
+  entries,
+  Row,
 }: {
   title: string;
-  rowKey: (index: number) => string;
-  renderRow: (index: number) => ReactNode;
+  entries: readonly GuideEntry[];
+  Row: (props: GuideRowProps) => ReactNode;
 }): ReactNode {
   const content = useRef<HTMLIonContentElement>(null);
   return (
@@ -50,8 +62,24 @@ export function GuideListScreen({
           count={guideRowCount}
           estimateSize={() => 110}
           gap={12}
-          getItemKey={rowKey}
-          renderItem={renderRow}
+          getItemKey={(index) => entries[index]!.id}
+          renderItem={(index) => {
+            const entry = entries[index]!;
+            return (
+              <Row
+                number={entry.id}
+                title={entry.title}
+                description={entry.description}
+                onTap={() =>
+                  void appNavigator.open({
+                    screen: 'DetailPanduanPage',
+                    title: entry.title,
+                    content: entry.content,
+                  })
+                }
+              />
+            );
+          }}
           ariaLabel={title}
         />
       </IonContent>

@@ -26,6 +26,7 @@ import { TooltipButton } from '../app/tooltip';
 import { useScreenState } from '../app/use_screen_state';
 import { VirtualList } from '../app/virtual_list';
 import type { DoaItem } from '../models/doa_item';
+import { DoaCardFace } from './doa_card';
 import { _KumpulanDoaPageState, semuaCategory } from './kumpulan_doa_state';
 import './kumpulan_doa_page.css';
 
@@ -259,10 +260,7 @@ function CategoryChip({
   );
 }
 
-/**
- * One prayer as a plain button: Ionic's card would bring a shadow root and its own button per row,
- * and rows are made afresh on many keystrokes. The ripple is added on the first touch.
- */
+/** One prayer of the list; the ripple is added on the first touch, as rows are made by the dozen. */
 const _DoaCard = memo(function _DoaCard({
   doa,
   isFavorite,
@@ -279,25 +277,11 @@ const _DoaCard = memo(function _DoaCard({
   if (!changed && isFavorite !== drawnAs) setChanged(true);
   const both = changed || isFavorite !== drawnAs;
   return (
-    <button
-      type="button"
-      className={
-        isFavorite
-          ? 'kumpulan-doa-card kumpulan-doa-card--favorite ion-activatable'
-          : 'kumpulan-doa-card ion-activatable'
-      }
-      onPointerDown={onPointerDown}
-      onClick={() => onOpen(doa)}
-    >
-      <span className="kumpulan-doa-card-row">
-        <span className="kumpulan-doa-card-tile">
-          <Icon icon={bookOutline} />
-        </span>
-        <span className="kumpulan-doa-card-text">
-          <span className="kumpulan-doa-card-category">{doa.category.toUpperCase()}</span>
-          <span className="kumpulan-doa-card-title">{doa.title}</span>
-          <span className="kumpulan-doa-card-description">{doa.description}</span>
-        </span>
+    <DoaCardFace
+      doa={doa}
+      highlighted={isFavorite}
+      tile={<Icon className="kumpulan-doa-card-tile-icon" icon={bookOutline} />}
+      mark={
         <span className={both ? 'kumpulan-doa-card-mark is-changing' : 'kumpulan-doa-card-mark'}>
           {(both || isFavorite) && (
             <Icon
@@ -312,9 +296,11 @@ const _DoaCard = memo(function _DoaCard({
             />
           )}
         </span>
-      </span>
-      {ripple}
-    </button>
+      }
+      ripple={ripple}
+      onTap={() => onOpen(doa)}
+      onPointerDown={onPointerDown}
+    />
   );
 });
 

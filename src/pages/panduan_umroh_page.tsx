@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator, type ScreenProps } from '../app/navigation';
+import type { ScreenProps } from '../app/navigation';
 import { panduanUmrohData } from '../data/panduan_umroh_data';
 import { GuideListScreen, GuideRow, type GuideRowProps } from './guide_row';
 
@@ -10,27 +10,5 @@ function GuideItem(props: GuideRowProps): ReactNode {
 
 /** The Umrah guide, entry by entry; a tapped entry opens for reading. */
 export function PanduanUmrohPage(_props: ScreenProps<'PanduanUmrohPage'>): ReactNode {
-  return (
-    <GuideListScreen
-      title="Panduan Umroh"
-      rowKey={(index) => panduanUmrohData[index].id}
-      renderRow={(index) => {
-        const entry = panduanUmrohData[index];
-        return (
-          <GuideItem
-            number={entry.id}
-            title={entry.title}
-            description={entry.description}
-            onTap={() =>
-              void appNavigator.open({
-                screen: 'DetailPanduanPage',
-                title: entry.title,
-                content: entry.content,
-              })
-            }
-          />
-        );
-      }}
-    />
-  );
+  return <GuideListScreen title="Panduan Umroh" entries={panduanUmrohData} Row={GuideItem} />;
 }
