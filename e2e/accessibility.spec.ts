@@ -57,6 +57,7 @@ test('saved prayers and its empty view', async ({ page }) => {
   await expectAccessible(page, 'saved');
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.favorite_doa_ids', '[]'));
   await shown(page, 'Bacaan Talbiyah').click();
+  await expect(page.getByText('Bacaan Arab')).toBeVisible();
   await back(page);
   await expect(page.getByText('Belum Ada Doa Tersimpan')).toBeVisible();
   await expectAccessible(page, 'saved, empty');

@@ -4,9 +4,17 @@ import { expect, type Page } from '@playwright/test';
 export const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
-/** The title bar's back control of the top screen, once the page transition has settled. */
+/**
+ * Presses the title bar's back control of the top screen once the page transition has settled,
+ * and returns once that screen has gone: otherwise the next call can find the leaving screen's
+ * control still alone on view and press it a second time.
+ */
 export async function back(page: Page): Promise<void> {
   const control = page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true });
   await expect(control).toHaveCount(1);
-  await control.click();
+  const pressed = await control.elementHandle();
+  if (!pressed) throw new Error('the back control went away before it was pressed');
+  await pressed.click();
+  await expect.poll(() => pressed.isVisible()).toBe(false);
+  await pressed.dispose();
 }
