@@ -29,6 +29,17 @@ export function doaSearchText(doa: DoaItem): string {
     .toLowerCase();
 }
 
+// The catalogue's records are frozen: each one's search text is made once, not on every keystroke.
+const searchTexts = new WeakMap<DoaItem, string>();
+function searchTextOf(doa: DoaItem): string {
+  let text = searchTexts.get(doa);
+  if (text === undefined) {
+    text = doaSearchText(doa);
+    searchTexts.set(doa, text);
+  }
+  return text;
+}
+
 export class _KumpulanDoaPageState extends ScreenState {
   readonly _searchController: SearchTextController;
   readonly _favoriteService: FavoriteService;
@@ -72,7 +83,7 @@ export class _KumpulanDoaPageState extends ScreenState {
       .filter(
         (doa) =>
           (category === semuaCategory || doa.category === category) &&
-          (query === '' || doaSearchText(doa).includes(query)),
+          (query === '' || searchTextOf(doa).includes(query)),
       )
       .sort((a, b) => a.order - b.order);
   }
