@@ -311,3 +311,81 @@ export async function snapshotHome(page, stylesheets) {
     page.evaluate(snapshotStatic, { stylesheets }),
   );
 }
+
+/**
+ * The floor for the two interactions: a page that answers a keystroke and a click by changing one
+ * line and does nothing else. What it takes is what the browser, the slowed CPU and the harness
+ * cost before the app does any work of its own.
+ */
+export const interactionFloorHtml = `<!doctype html>
+<html lang="id">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Floor</title>
+<style>
+  body { margin: 0; padding: 16px; font: 16px sans-serif; }
+  input, button { font: inherit; min-height: 40px; }
+  input { box-sizing: border-box; width: 100%; }
+  .spacer { height: 400px; }
+</style>
+</head>
+<body>
+<input type="search" placeholder="${searchPlaceholder}">
+<p id="count">0 doa ditemukan</p>
+<div class="spacer"></div>
+<p id="position">Doa 1 dari 50</p>
+<button type="button">Berikutnya</button>
+<script>
+  const count = document.getElementById('count');
+  document.querySelector('input').addEventListener('input', (event) => {
+    count.textContent = event.target.value.length + ' doa ditemukan';
+  });
+  const position = document.getElementById('position');
+  let shown = 1;
+  document.querySelector('button').addEventListener('click', () => {
+    shown += 1;
+    position.textContent = 'Doa ' + shown + ' dari 50';
+  });
+</script>
+</body>
+</html>
+`;
+
+/**
+ * On the interaction floor page, opened at `url`: the same keys typed and as many clicks, each
+ * timed as in the app, from the event to the frame painted after its line changes.
+ */
+export async function timeFloorInteractions(page, url, keys, clicks) {
+  await step(`open ${url}`, () => page.goto(url, { timeout: loadTimeoutMs }));
+  await settled(page, 'opening the floor page');
+  const field = page.getByPlaceholder(searchPlaceholder, { exact: true });
+  await tap(field, 'the floor search field');
+  await settled(page, 'focusing the floor search field');
+  const keystrokes = [];
+  for (const key of keys) {
+    await step(`arm the timer for key ${key} (floor)`, () =>
+      page.evaluate(armLineChange, { ...countLine, eventType: 'keydown', timeoutMs: changeTimeoutMs }),
+    );
+    await step(`press ${key} (floor)`, () => page.keyboard.press(key));
+    const result = await step('wait for the floor line to be painted', () =>
+      page.evaluate(() => window.__benchPending),
+    );
+    keystrokes.push(result.ms);
+    await settled(page, `key ${key} (floor)`);
+  }
+  const next = page.getByRole('button', { name: 'Berikutnya', exact: true });
+  const steps = [];
+  for (let i = 0; i < clicks; i++) {
+    await step('arm the timer for "Berikutnya" (floor)', () =>
+      page.evaluate(armLineChange, { ...positionLine, eventType: 'click', timeoutMs: changeTimeoutMs }),
+    );
+    await tap(next, '"Berikutnya" (floor)');
+    const result = await step('wait for the floor position to be painted', () =>
+      page.evaluate(() => window.__benchPending),
+    );
+    steps.push(result.ms);
+    await settled(page, 'a click (floor)');
+  }
+  return { keystrokes, steps };
+}

@@ -13,9 +13,11 @@ import {
   calibrateKeys,
   coldLoad,
   heapAfterTour,
+  interactionFloorHtml,
   openPhone,
   snapshotHome,
   step,
+  timeFloorInteractions,
   timeKeystrokes,
   timeReaderSteps,
 } from './bench-steps.mjs';
@@ -89,8 +91,13 @@ function appRun(browser, ctx, expectedLines, label) {
   });
 }
 
+/** One cold load of the floor page, then the same interactions on the interaction floor page. */
 function floorRun(browser, ctx, label) {
-  return withPhone(browser, ctx, { label }, ({ page }) => coldLoad(page, `${ctx.origin}/floor.html`));
+  return withPhone(browser, ctx, { label }, async ({ page }) => {
+    const load = await coldLoad(page, `${ctx.origin}/floor.html`);
+    const url = `${ctx.origin}/floor-interactions.html`;
+    return { ...load, ...(await timeFloorInteractions(page, url, keys, readerSteps)) };
+  });
 }
 
 /** The heap does not depend on CPU speed, so the tour runs unslowed. */
@@ -116,6 +123,7 @@ async function prepare(browser, ctx) {
     await coldLoad(page, `${ctx.origin}/`);
     writeFileSync(`${outDir}/floor.html`, await snapshotHome(page, builtStylesheets()));
   });
+  writeFileSync(`${outDir}/floor-interactions.html`, interactionFloorHtml);
   return withPhone(browser, ctx, { label: 'key-calibration', cpuSlowdown: 1 }, async ({ page }) => {
     await coldLoad(page, `${ctx.origin}/`);
     return calibrateKeys(page, keys);
@@ -160,6 +168,12 @@ async function summarizeRuns({ app, floor, heap }) {
     },
     keystroke: { label: 'Keystroke → painted list', unit: 'ms', values: app.flatMap((r) => r.keystrokes) },
     step: { label: '"Berikutnya" → painted prayer', unit: 'ms', values: app.flatMap((r) => r.steps) },
+    floorKeystroke: {
+      label: 'Floor: keystroke → painted line',
+      unit: 'ms',
+      values: floor.flatMap((r) => r.keystrokes),
+    },
+    floorStep: { label: 'Floor: click → painted line', unit: 'ms', values: floor.flatMap((r) => r.steps) },
     heap: { label: 'JS heap after every screen', unit: 'MB', values: heap.map((b) => b / 1e6), digits: 2 },
   };
   for (const metric of Object.values(metrics)) metric.summary = summarize(metric.values);
@@ -171,6 +185,8 @@ function judge(metrics) {
   const ratios = {
     fcp: m('appFcp') / m('floorFcp'),
     loaded: m('appLoaded') / m('floorLoaded'),
+    keystroke: m('keystroke') / m('floorKeystroke'),
+    step: m('step') / m('floorStep'),
   };
   const verdicts = [
     verdict({ level: 'Required', label: 'initial JS', value: m('initialJs'), limit: 160, unit: 'kB gzip' }),
@@ -213,6 +229,12 @@ function print({ metrics, transfers }, { ratios, verdicts }, context) {
   console.log(
     `Home loaded app/floor = ${ratios.loaded.toFixed(2)}× (median ${metrics.appLoaded.summary.median.toFixed(1)} / ${metrics.floorLoaded.summary.median.toFixed(1)} ms)`,
   );
+  console.log(
+    `Keystroke   app/floor = ${ratios.keystroke.toFixed(2)}× (median ${metrics.keystroke.summary.median.toFixed(1)} / ${metrics.floorKeystroke.summary.median.toFixed(1)} ms)`,
+  );
+  console.log(
+    `Berikutnya  app/floor = ${ratios.step.toFixed(2)}× (median ${metrics.step.summary.median.toFixed(1)} / ${metrics.floorStep.summary.median.toFixed(1)} ms)`,
+  );
   console.log('');
   for (const v of verdicts) console.log(v.text);
   console.log('');
@@ -233,6 +255,11 @@ function print({ metrics, transfers }, { ratios, verdicts }, context) {
   );
   console.log(
     `- "Berikutnya": ${readerSteps} steps a run from the first prayer, from the click to the frame painted after "Doa N dari M" changes.`,
+  );
+  console.log(
+    `- Floor for the interactions: a page whose search field and "Berikutnya" button each change one line and ` +
+      `nothing else, the same ${keys.length} keys and ${readerSteps} clicks a run, timed the same way: what the ` +
+      'slowed browser and the harness take before an app does any work.',
   );
   console.log(
     '- Heap: Runtime.getHeapUsage used size after two forced collections, following a tour of every screen (not slowed).',
