@@ -43,7 +43,7 @@ export function VirtualList({
 }: VirtualListProps): ReactNode {
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  const listRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
 
   useEffect(() => {
     let live = true;
@@ -133,18 +133,25 @@ export function VirtualList({
   });
 
   return (
-    <div
+    <ul
       ref={listRef}
+      // biome-ignore lint/a11y/noRedundantRoles: WebKit drops the list role of a list drawn without markers.
       role="list"
       aria-label={ariaLabel}
-      style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}
+      style={{
+        height: virtualizer.getTotalSize(),
+        position: 'relative',
+        width: '100%',
+        margin: 0,
+        padding: 0,
+        listStyle: 'none',
+      }}
     >
       {items.map((item) => (
-        <div
+        <li
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          role="listitem"
           style={{
             position: 'absolute',
             top: 0,
@@ -154,8 +161,8 @@ export function VirtualList({
           }}
         >
           {renderItem(item.index)}
-        </div>
+        </li>
       ))}
-    </div>
+    </ul>
   );
 }
