@@ -126,6 +126,23 @@ async function tap(locator, what) {
   await step(`tap ${what}`, () => locator.click({ timeout: screenTimeoutMs }));
 }
 
+/**
+ * Presses the centre of `locator` with the mouse, with nothing of the harness running in the page
+ * at the press. A timed press must not go through `locator.click()`: its checks run in the page
+ * just before the press and add a listener that forces style, layout and pre-paint when the press
+ * arrives, inside the timed interval. Keys are typed without such checks already.
+ */
+async function pressCentre(page, locator, what) {
+  const box = await step(`find ${what}`, async () => {
+    await locator.waitFor({ state: 'visible', timeout: screenTimeoutMs });
+    if (!(await locator.isEnabled())) throw new Error('it is disabled');
+    const found = await locator.boundingBox();
+    if (!found) throw new Error('it has no box on the screen');
+    return found;
+  });
+  await step(`press ${what}`, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2));
+}
+
 async function openFromHome(page, title) {
   await tap(visibleText(page, title), `"${title}" on home`);
   await waitForStack(page, 1, `"${title}" to open`);
@@ -271,7 +288,7 @@ export async function timeReaderSteps(page, steps) {
     const before = await step('arm the timer for "Berikutnya"', () =>
       page.evaluate(armLineChange, { ...positionLine, eventType: 'click', timeoutMs: changeTimeoutMs }),
     );
-    await tap(next, `"Berikutnya" (${before})`);
+    await pressCentre(page, next, `"Berikutnya" (${before})`);
     const result = await step(`wait for the prayer after "${before}" to be painted`, () =>
       page.evaluate(() => window.__benchPending),
     );
@@ -380,7 +397,7 @@ export async function timeFloorInteractions(page, url, keys, clicks) {
     await step('arm the timer for "Berikutnya" (floor)', () =>
       page.evaluate(armLineChange, { ...positionLine, eventType: 'click', timeoutMs: changeTimeoutMs }),
     );
-    await tap(next, '"Berikutnya" (floor)');
+    await pressCentre(page, next, '"Berikutnya" (floor)');
     const result = await step('wait for the floor position to be painted', () =>
       page.evaluate(() => window.__benchPending),
     );

@@ -254,7 +254,8 @@ function print({ metrics, transfers }, { ratios, verdicts }, context) {
       '"N doa ditemukan" are timed (the others leave the same list), from keydown to the frame painted after the change.',
   );
   console.log(
-    `- "Berikutnya": ${readerSteps} steps a run from the first prayer, from the click to the frame painted after "Doa N dari M" changes.`,
+    `- "Berikutnya": ${readerSteps} steps a run from the first prayer, from the click to the frame painted after "Doa N dari M" changes; ` +
+      "the button is pressed with the mouse at its centre, not through Playwright's click checks, which run in the page at the press.",
   );
   console.log(
     `- Floor for the interactions: a page whose search field and "Berikutnya" button each change one line and ` +
