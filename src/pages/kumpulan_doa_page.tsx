@@ -23,7 +23,7 @@ import { Icon } from '../app/icon';
 import type { ScreenProps } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
 import { TooltipButton } from '../app/tooltip';
-import { useScreenState } from '../app/use_screen_state';
+import { useScreenStateLifetime } from '../app/use_screen_state';
 import { VirtualList } from '../app/virtual_list';
 import type { DoaItem } from '../models/doa_item';
 import { DoaCardFace } from './doa_card';
@@ -34,7 +34,8 @@ import './kumpulan_doa_page.css';
 const cardHeight = 107;
 
 export function KumpulanDoaPage({ initialQuery }: ScreenProps<'KumpulanDoaPage'>): ReactNode {
-  const state = useScreenState(() => new _KumpulanDoaPageState({ initialQuery }));
+  // The frame is drawn once; its parts follow the state themselves.
+  const state = useScreenStateLifetime(() => new _KumpulanDoaPageState({ initialQuery }));
   return <ScreenFrame state={state} />;
 }
 
