@@ -57,9 +57,15 @@ const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(r
  * paint, and reading the offset finds the layout already done.
  */
 function scrollAreaOf(content: HTMLIonContentElement): ScrollArea {
+  // Asked once: the scrolling element lives as long as the content does.
+  let scrollElement: Promise<HTMLElement> | undefined;
   return {
     async scrollToTop(durationMs) {
-      const element = await content.getScrollElement();
+      scrollElement ??= content.getScrollElement().catch((error: unknown) => {
+        scrollElement = undefined;
+        throw error;
+      });
+      const element = await scrollElement;
       await nextFrame();
       const start = await nextFrame();
       const from = element.scrollTop;
@@ -75,31 +81,39 @@ function scrollAreaOf(content: HTMLIonContentElement): ScrollArea {
 }
 
 /**
- * Tells of the state's changes at most once a frame, just before it is drawn: a step changes the
- * prayer and, a moment later in the same task, its favourite status; drawn together, they cost one
- * redraw instead of two.
+ * Tells of the state's changes at most once a frame, just before it is drawn, to every part that
+ * follows it at once: a step changes the prayer and, a moment later in the same task, its favourite
+ * status; the title bar and the sections drawn together cost one redraw instead of several.
  */
-const onceAFrame =
-  (subscribe: State['subscribe']) =>
-  (onChange: () => void): (() => void) => {
-    let frame = 0;
-    const unsubscribe = subscribe(() => {
-      if (frame === 0)
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          onChange();
-        });
+function onceAFrame(subscribe: State['subscribe']): (onChange: () => void) => () => void {
+  const listeners = new Set<() => void>();
+  let frame = 0;
+  let unsubscribe: (() => void) | undefined;
+  const draw = () => {
+    frame = 0;
+    for (const listener of [...listeners]) listener();
+  };
+  return (onChange) => {
+    listeners.add(onChange);
+    unsubscribe ??= subscribe(() => {
+      if (frame === 0) frame = requestAnimationFrame(draw);
     });
     return () => {
+      listeners.delete(onChange);
+      if (listeners.size > 0) return;
       cancelAnimationFrame(frame);
-      unsubscribe();
+      frame = 0;
+      unsubscribe?.();
+      unsubscribe = undefined;
     };
   };
+}
+
+type FrameSubscribe = ReturnType<typeof onceAFrame>;
 
 /** Redraws the caller when `drawnFrom` of the state changes: the prayer shown, its size, its mark. */
-function useRedrawnFor(state: State, drawnFrom: (state: State) => string): void {
-  const subscribe = useMemo(() => onceAFrame(state.subscribe), [state]);
-  useSyncExternalStore(subscribe, () => drawnFrom(state));
+function useRedrawnFor(state: State, eachFrame: FrameSubscribe, drawnFrom: (state: State) => string): void {
+  useSyncExternalStore(eachFrame, () => drawnFrom(state));
 }
 
 const shownPrayer = (state: State) => `${state._currentIndex} ${state._arabicFontSize}`;
@@ -123,18 +137,21 @@ const ReaderFrame = memo(function ReaderFrame({
   );
   // Handlers made once, so the controls that did not change are not drawn again on a step.
   const on = useMemo(() => makeHandlers(state), [state]);
+  const eachFrame = useMemo(() => onceAFrame(state.subscribe), [state]);
   return (
     <IonPage className="detail-doa-page">
-      <ReaderHeader state={state} on={on} />
+      <ReaderHeader state={state} eachFrame={eachFrame} on={on} />
       <IonContent ref={bindContent}>
-        <ReaderSections state={state} on={on} />
+        <ReaderSections state={state} eachFrame={eachFrame} on={on} />
       </IonContent>
     </IonPage>
   );
 });
 
-function ReaderHeader({ state, on }: { state: State; on: Handlers }): ReactNode {
-  useRedrawnFor(state, shownHeader);
+type PartProps = { state: State; eachFrame: FrameSubscribe; on: Handlers };
+
+function ReaderHeader({ state, eachFrame, on }: PartProps): ReactNode {
+  useRedrawnFor(state, eachFrame, shownHeader);
   const isFavorite = state._isFavorite;
   const isLoadingFavorite = state._isLoadingFavorite;
   const actions = useMemo(
@@ -152,9 +169,9 @@ function ReaderHeader({ state, on }: { state: State; on: Handlers }): ReactNode 
   return <ScreenHeader title={state._currentDoa.title} actions={actions} />;
 }
 
-function ReaderSections({ state, on }: { state: State; on: Handlers }): ReactNode {
+function ReaderSections({ state, eachFrame, on }: PartProps): ReactNode {
   // The favourite status lives in the title bar: loading it does not redraw the sections.
-  useRedrawnFor(state, shownPrayer);
+  useRedrawnFor(state, eachFrame, shownPrayer);
   const doa = state._currentDoa;
   const hasArabic = !isBlank(doa.arabic);
   const hasLatin = !isBlank(doa.latin);
