@@ -50,3 +50,44 @@ describe('bundled Arabic font', () => {
     expect(font.hasGlyphForCodePoint(0x4e00)).toBe(false);
   });
 });
+
+/** The reader's Arabic paragraph rule: its line height (a factor) and vertical padding (in em). */
+function readerArabicRule(): { lineHeight: number; paddingEm: number } {
+  const css = readFileSync(resolve(process.cwd(), 'src/pages/detail_doa_page.css'), 'utf8');
+  const rule = /\.detail-doa-arabic\s*\{([^}]*)\}/.exec(css)?.[1] ?? '';
+  const lineHeight = Number(/line-height:\s*([\d.]+)\s*;/.exec(rule)?.[1]);
+  const paddingEm = Number(/padding:\s*([\d.]+)em\b/.exec(rule)?.[1]);
+  return { lineHeight, paddingEm };
+}
+
+describe('reader Arabic paragraph', () => {
+  it('keeps the ink of every prayer, marks included, inside its own box at any size', () => {
+    const { lineHeight, paddingEm } = readerArabicRule();
+    expect(lineHeight).toBe(2);
+    expect(paddingEm).toBeGreaterThan(0);
+    const font = fontkit.create(readFileSync(faces[1]!)) as fontkit.Font;
+    const em = font.unitsPerEm;
+    const ascent = font.ascent / em;
+    const descent = -font.descent / em;
+    // The line box splits the leading evenly around the font's ascent and descent; the first and
+    // last lines may use the paragraph's padding as well. All in em, so it holds at 19 and at 45.
+    const roomAbove = (lineHeight + ascent - descent) / 2 + paddingEm;
+    const roomBelow = (lineHeight - ascent + descent) / 2 + paddingEm;
+    let above = 0;
+    let below = 0;
+    for (const doa of doaCatalog) {
+      for (const word of doa.arabic.split(/\s+/).filter(Boolean)) {
+        const run = font.layout(word, undefined, 'arab', undefined, 'rtl');
+        run.glyphs.forEach((glyph, i) => {
+          const lift = run.positions[i]!.yOffset;
+          above = Math.max(above, (glyph.bbox.maxY + lift) / em);
+          below = Math.max(below, -(glyph.bbox.minY + lift) / em);
+        });
+      }
+    }
+    // Stacked marks reach well past a bare letter; finding none would make the check vacuous.
+    expect(above).toBeGreaterThan(1);
+    expect(above).toBeLessThanOrEqual(roomAbove);
+    expect(below).toBeLessThanOrEqual(roomBelow);
+  });
+});
