@@ -61,10 +61,7 @@ function scrollAreaOf(content: HTMLIonContentElement): ScrollArea {
   let scrollElement: Promise<HTMLElement> | undefined;
   return {
     async scrollToTop(durationMs) {
-      scrollElement ??= content.getScrollElement().catch((error: unknown) => {
-        scrollElement = undefined;
-        throw error;
-      });
+      scrollElement ??= content.getScrollElement();
       const element = await scrollElement;
       await nextFrame();
       const start = await nextFrame();

@@ -274,9 +274,8 @@ const _DoaCard = memo(function _DoaCard({
   const { ripple, onPointerDown } = useLazyRipple();
   // A card draws only the mark it shows; once its mark has changed it keeps both, to cross-fade.
   const [drawnAs] = useState(isFavorite);
-  const [changed, setChanged] = useState(false);
-  if (!changed && isFavorite !== drawnAs) setChanged(true);
-  const both = changed || isFavorite !== drawnAs;
+  const [both, setBoth] = useState(false);
+  if (!both && isFavorite !== drawnAs) setBoth(true);
   return (
     <DoaCardFace
       doa={doa}
