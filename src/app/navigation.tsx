@@ -79,7 +79,8 @@ function historyDepth(state: unknown): number {
 /**
  * The one stack of screens over an `ion-nav`. Each open pushes a browser history entry, so the
  * title bar's back control, the browser's back button and Android's back gesture all close the
- * top screen the same way: through `popstate`.
+ * top screen the same way: through `popstate`. Entry n of the history belongs to the nth screen
+ * of the stack; an entry deeper than the stack is one whose screen has been closed.
  */
 export class NavigationStack implements ScreenNavigator {
   private _nav: HTMLIonNavElement | undefined;
@@ -133,6 +134,13 @@ export class NavigationStack implements ScreenNavigator {
 
   private readonly _onPopState = (event: PopStateEvent): void => {
     const target = historyDepth(event.state);
+    if (target > this._entries.length) {
+      // Forward onto a screen already closed (or left by a reload): its inputs are gone, so it
+      // cannot be shown again. Step back over it onto the top screen's own entry, so that the
+      // next back closes that screen instead of landing on this dead entry.
+      history.go(this._entries.length - target);
+      return;
+    }
     while (this._entries.length > target) {
       const entry = this._entries.pop()!;
       entry.lifetime.close();

@@ -1,0 +1,82 @@
+import { expect, type Page, test } from '@playwright/test';
+import { back, shown } from './support';
+
+const home = 'Talvirna';
+const collection = 'Kumpulan Doa';
+const reader = 'Doa Naik Kendaraan';
+
+const onScreen = (page: Page, title: string) =>
+  expect(page.locator('ion-title').filter({ visible: true })).toHaveText([title]);
+
+type Step = 'kembali' | 'back' | 'forward' | 'reload' | 'open collection' | 'open reader';
+
+async function run(page: Page, step: Step): Promise<void> {
+  switch (step) {
+    case 'kembali':
+      return back(page);
+    case 'back':
+      await page.goBack();
+      return;
+    case 'forward':
+      await page.goForward();
+      return;
+    case 'reload':
+      await page.reload();
+      return;
+    case 'open collection':
+      await shown(page, collection).click();
+      return onScreen(page, collection);
+    case 'open reader':
+      await shown(page, reader).click();
+      return onScreen(page, reader);
+  }
+}
+
+// Each sequence starts in the reader opened from the collection (home, collection, reader) and
+// gives the screen on view after each step. A closed screen never comes back: its inputs are gone.
+const sequences: { steps: Step[]; shows: string[] }[] = [
+  { steps: ['back', 'forward', 'kembali'], shows: [collection, collection, home] },
+  { steps: ['back', 'forward', 'back'], shows: [collection, collection, home] },
+  { steps: ['kembali', 'forward', 'kembali'], shows: [collection, collection, home] },
+  { steps: ['kembali', 'kembali', 'forward', 'forward'], shows: [collection, home, home, home] },
+  {
+    steps: ['back', 'open reader', 'back', 'forward', 'kembali'],
+    shows: [collection, reader, collection, collection, home],
+  },
+  { steps: ['reload', 'forward'], shows: [home, home] },
+  { steps: ['reload', 'forward', 'forward'], shows: [home, home, home] },
+  { steps: ['back', 'reload', 'forward'], shows: [collection, home, home] },
+  { steps: ['reload', 'open collection', 'forward', 'kembali'], shows: [home, collection, collection, home] },
+];
+
+test.describe('one back closes exactly one screen, in any order of back, forward and reload', () => {
+  for (const { steps, shows } of sequences) {
+    test(steps.join(', '), async ({ page }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await page.goto('/');
+      await run(page, 'open collection');
+      await run(page, 'open reader');
+      await onScreen(page, reader);
+
+      for (const [i, step] of steps.entries()) {
+        await test.step(step, async () => {
+          await run(page, step);
+          await onScreen(page, shows[i]);
+        });
+      }
+
+      // Whatever came before, the stack still opens and closes one screen per press.
+      await test.step('then each back closes one screen', async () => {
+        if (shows.at(-1) === home) await run(page, 'open collection');
+        await run(page, 'open reader');
+        await onScreen(page, reader);
+        await run(page, 'kembali');
+        await onScreen(page, collection);
+        await page.goBack();
+        await onScreen(page, home);
+      });
+      expect(errors).toEqual([]);
+    });
+  }
+});
