@@ -68,7 +68,8 @@ export default defineConfig({
       // The new version waits until every window of the old one is closed: a reading is never
       // interrupted, and the update takes over on the next start.
       registerType: 'prompt',
-      injectRegister: 'script',
+      // Registered from the app's own bundle (src/app/service_worker.ts): no extra script.
+      injectRegister: false,
       manifest: {
         name: 'Talvirna',
         short_name: 'Talvirna',

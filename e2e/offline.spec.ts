@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { shown } from './support';
+import { back, shown } from './support';
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -27,6 +27,55 @@ test.describe('offline', () => {
     });
     expect(fontReady).toBe(true);
     await expect(page.getByText('Doa 2 dari 50')).toBeVisible();
+  });
+});
+
+test.describe('offline ready', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  const ready = 'Talvirna siap digunakan tanpa internet';
+
+  test('the first finished precache is told once, and not again on the next start', async ({ page }) => {
+    await page.addInitScript(() => {
+      // Every notice this start shows, even one gone again before the test looks.
+      const told: string[] = [];
+      (window as { told?: string[] }).told = told;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+              told.push(String((node as HTMLIonToastElement).message));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByText(ready)).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await page.reload();
+    await page.waitForLoadState('load');
+    await shown(page, 'Kumpulan Doa').click();
+    await shown(page, 'Doa Naik Kendaraan').click();
+    await expect(page.getByText('Doa 2 dari 50')).toBeVisible();
+    await back(page);
+    expect(await page.evaluate(() => (window as { told?: string[] }).told)).toEqual([]);
+  });
+
+  test('a refused registration costs the offline start, nothing else', async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.addInitScript(() => {
+      // What Chromium answers when the site's data is blocked.
+      ServiceWorkerContainer.prototype.register = () =>
+        Promise.reject(
+          new DOMException('The user denied permission to use Service Worker.', 'NotSupportedError'),
+        );
+    });
+    await page.goto('/');
+    await page.waitForLoadState('load');
+    await shown(page, 'Kumpulan Doa').click();
+    await shown(page, 'Doa Naik Kendaraan').click();
+    await expect(page.getByText('Doa 2 dari 50')).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });
 

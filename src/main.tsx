@@ -7,6 +7,7 @@ import '@ionic/react/css/typography.css';
 import './app/theme.css';
 import { prefetchScreens } from './app/navigation';
 import { requestPersistentStorage } from './app/platform';
+import { registerServiceWorker } from './app/service_worker';
 import { TalvirnaApp } from './app/talvirna_app';
 
 // Material look on every platform, so Android, iOS and desktop read the same.
@@ -14,6 +15,7 @@ setupIonicReact({ mode: 'md' });
 
 document.title = 'Talvirna';
 createRoot(document.getElementById('root')!).render(<TalvirnaApp />);
+registerServiceWorker();
 
 // The static first paint of index.html stays over the app until the home screen's title bar has
 // been drawn beneath it: the screen never goes blank in between.
