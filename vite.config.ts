@@ -23,6 +23,14 @@ export const contentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
+// What the server adds for every file. A policy in a meta tag cannot forbid framing, so the
+// header carries frame-ancestors as well; README lists these for whoever hosts the build.
+export const hostingHeaders = {
+  'Content-Security-Policy': `${contentSecurityPolicy}; frame-ancestors 'none'`,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 // Ionic registers its components, and Ionic React wraps some of them, through calls without pure
 // marks: every component Ionic React knows would stay in the bundle, used or not.
 const ionicReact = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
@@ -106,5 +114,5 @@ export default defineConfig({
       },
     },
   },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: hostingHeaders },
 });

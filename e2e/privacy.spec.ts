@@ -39,3 +39,25 @@ test('no request leaves the app while every screen is visited', async ({ page, b
   expect(foreign).toEqual([]);
   expect(violations).toEqual([]);
 });
+
+test('the server sends the security headers with every file of the app', async ({ request }) => {
+  for (const path of [
+    '/',
+    '/index.html',
+    '/sw.js',
+    '/manifest.webmanifest',
+    '/assets/images/logo_zafrelo.png',
+  ]) {
+    const headers = (await request.get(path)).headers();
+    expect(headers['content-security-policy'], path).toContain("default-src 'self'");
+    expect(headers['content-security-policy'], path).toContain("frame-ancestors 'none'");
+    expect(headers['x-content-type-options'], path).toBe('nosniff');
+    expect(headers['referrer-policy'], path).toBe('no-referrer');
+  }
+});
+
+test('no other page can show the app in a frame', async ({ page, baseURL }) => {
+  // Resolves once the frame has loaded or been refused.
+  await page.setContent(`<iframe src="${baseURL}/"></iframe>`);
+  await expect(page.frameLocator('iframe').locator('#root')).toHaveCount(0);
+});
