@@ -2,15 +2,21 @@ import { registerSW } from 'virtual:pwa-register';
 import { notices } from './platform';
 
 /**
- * Registers the service worker that precaches the whole app. A new version waits until every
- * window of the old one is closed, so nothing here reloads or prompts.
+ * Registers the service worker that precaches the whole app, once the page has loaded so that the
+ * first screen is not kept waiting. A new version waits until every window of the old one is
+ * closed, so nothing here reloads or prompts.
  */
 export function registerServiceWorker(): void {
-  registerSW({
-    // Until this first precache has finished, leaving the page means no offline start.
-    onOfflineReady: () => void notices.show('Talvirna siap digunakan tanpa internet').catch(() => undefined),
-    // Refused when site data is blocked: the app still runs, only without the offline start.
-    onRegisterError: () => undefined,
-    onNeedReload: () => undefined,
-  });
+  const register = () =>
+    registerSW({
+      immediate: true,
+      // Until this first precache has finished, leaving the page means no offline start.
+      onOfflineReady: () =>
+        void notices.show('Talvirna siap digunakan tanpa internet').catch(() => undefined),
+      // Refused when site data is blocked: the app still runs, only without the offline start.
+      onRegisterError: () => undefined,
+      onNeedReload: () => undefined,
+    });
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
