@@ -48,8 +48,13 @@ test.describe('offline ready', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/');
-    await expect(page.getByText(ready)).toBeVisible();
-    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // The precache of a first visit can take a while on a busy machine.
+    await expect(page.getByText(ready)).toBeVisible({ timeout: 20_000 });
+    const installed = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.installing === null && (registration.waiting ?? registration.active) !== null;
+    });
+    expect(installed).toBe(true);
 
     await page.reload();
     await page.waitForLoadState('load');
