@@ -7,6 +7,7 @@ import { notices } from './platform';
  * closed, so nothing here reloads or prompts.
  */
 export function registerServiceWorker(): void {
+  // Calling the helper fetches its Workbox chunk at once: hence the wait for the load event.
   const register = () =>
     registerSW({
       immediate: true,
@@ -15,6 +16,7 @@ export function registerServiceWorker(): void {
         void notices.show('Talvirna siap digunakan tanpa internet').catch(() => undefined),
       // Refused when site data is blocked: the app still runs, only without the offline start.
       onRegisterError: () => undefined,
+      // The helper's default is to reload the page when a new version takes control.
       onNeedReload: () => undefined,
     });
   if (document.readyState === 'complete') register();
