@@ -133,7 +133,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     latin: 'Labbaikallāhumma ‘umrah.',
     translation: 'Aku penuhi panggilan-Mu, ya Allah, untuk berumroh.',
     source: 'Lafaz ihram dengan menyebut ibadahnya, sebagaimana talbiyah Nabi dalam HR. Muslim no. 1232.',
-    note: 'Niat tempatnya di hati; menurut mazhab Syafi’i, melafalkannya sunah untuk membantu hati, sedangkan sebagian ulama mazhab lain tidak menganjurkan pelafalan. Lafaz ini diucapkan di miqat setelah berpakaian ihram, dan sejak berniat larangan ihram berlaku. Jamaah yang datang dari Madinah berniat di Bir Ali; jamaah yang terbang langsung ke Jeddah berniat ketika pesawat melintasi miqat sesuai pengumuman petugas. Ikuti arahan pembimbing rombongan.',
+    note: 'Niat tempatnya di hati; menurut mazhab Syafi’i, melafalkannya sunah untuk membantu hati, sedangkan sebagian ulama lain tidak menganjurkannya. Lafaz ini diucapkan di miqat setelah berpakaian ihram, dan sejak berniat larangan ihram berlaku. Jamaah yang datang dari Madinah berniat di Bir Ali; jamaah yang terbang langsung ke Jeddah berniat ketika pesawat melintasi miqat sesuai pengumuman petugas, atau di Bandara Jeddah menurut fatwa MUI, yang tidak disepakati semua ulama. Ikuti arahan pembimbing rombongan.',
     order: 7,
     keywords: ['niat', 'umroh', 'ihram', 'miqat'],
   }),
@@ -269,7 +269,8 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     title: 'Zikir di Bukit Safa dan Marwah',
     description: 'Zikir tauhid yang dibaca di atas Bukit Safa dan Marwah sambil menghadap Ka’bah.',
     ...TAHLIL,
-    source: 'HR. Muslim no. 1218; takbir tiga kali disebut dalam riwayat Malik (al-Muwaththa’) dan an-Nasa’i.',
+    source:
+      'HR. Muslim no. 1218; takbir tiga kali disebut dalam riwayat Malik (al-Muwaththa’) dan an-Nasa’i.',
     note: 'Di atas Safa dan Marwah, menghadap Ka’bah, bertakbir tiga kali lalu membaca zikir ini dan lanjutannya, kemudian berdoa dengan mengangkat tangan. Nabi mengulanginya tiga kali.',
     order: 18,
     keywords: ['safa', 'marwah', 'zikir sai', 'tauhid', 'doa sa’i'],
@@ -448,7 +449,8 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     latin: 'Allāhumma alhimnī rusydī, wa a‘idznī min syarri nafsī.',
     translation:
       'Ya Allah, ilhamkanlah kepadaku petunjuk yang lurus, dan lindungilah aku dari keburukan diriku.',
-    source: 'HR. Tirmidzi no. 3483; at-Tirmidzi menilainya hasan, sedangkan ulama hadis lain melemahkan sanadnya.',
+    source:
+      'HR. Tirmidzi no. 3483; at-Tirmidzi menilainya hasan, sedangkan ulama hadis lain melemahkan sanadnya.',
     note: 'Selama hari-hari di Mina dan di tengah kepadatan jamarat, jagalah lisan dan emosi serta hindari pertengkaran. Doa ini memohon agar terhindar dari keburukan yang datang dari diri sendiri.',
     order: 32,
     keywords: ['perlindungan', 'keburukan', 'mina', 'jamarat', 'diri'],
