@@ -374,7 +374,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     ...TANPA_LAFAZ,
     source:
       'Tidak ada lafaz khusus; Nabi menghadap kiblat di Masy‘aril Haram, berdoa, bertakbir, dan bertahlil hingga langit terang (HR. Muslim no. 1218).',
-    note: 'Setelah salat Magrib dan Isya dijamak, baik jamak takhir setibanya di Muzdalifah maupun jamak takdim di Arafah bila rombongan berangkat larut, beristirahatlah secukupnya lalu perbanyak zikir dan doa dalam bahasa sendiri; bila rombongan masih di Muzdalifah hingga Subuh, berdoalah menghadap kiblat hingga langit terang. Kumpulkan batu kerikil secukupnya dan tetap bersama rombongan.',
+    note: 'Magrib dan Isya dijamak takhir setibanya di Muzdalifah, atau dijamak takdim di Arafah bila rombongan berangkat larut; menurut mazhab Syafi’i keduanya sah, sedangkan mazhab Hanafi mengharuskan keduanya dikerjakan di Muzdalifah, maka ikuti arahan pembimbing rombongan. Setelah itu beristirahatlah secukupnya, lalu perbanyak zikir dan doa dalam bahasa sendiri; bila rombongan masih di Muzdalifah hingga Subuh, berdoalah menghadap kiblat hingga langit terang. Kumpulkan batu kerikil secukupnya dan tetap bersama rombongan.',
     order: 26,
     keywords: ['muzdalifah', 'mabit', 'zikir', 'doa muzdalifah', 'haji'],
   }),
