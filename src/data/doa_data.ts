@@ -161,7 +161,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     translation:
       'Aku penuhi panggilan-Mu, ya Allah, aku penuhi panggilan-Mu. Aku penuhi panggilan-Mu, tiada sekutu bagi-Mu, aku penuhi panggilan-Mu. Sesungguhnya segala puji, nikmat, dan kerajaan adalah milik-Mu. Tiada sekutu bagi-Mu.',
     source: 'HR. Bukhari no. 1549 dan Muslim no. 1184.',
-    note: 'Diperbanyak sejak berniat ihram. Laki-laki mengeraskan suara, perempuan cukup terdengar oleh dirinya sendiri. Menurut mazhab Syafi’i, talbiyah umroh berhenti ketika memulai tawaf, dan talbiyah haji berhenti ketika memulai amalan tahallul yang pertama dikerjakan: biasanya melontar Jumrah Aqabah pada 10 Zulhijah, atau Tawaf Ifadah maupun bercukur bila salah satunya didahulukan. Mazhab lain berbeda tentang saat berhentinya; ikuti arahan pembimbing rombongan.',
+    note: 'Diperbanyak sejak berniat ihram. Laki-laki mengeraskan suara, perempuan cukup terdengar oleh dirinya sendiri. Menurut mazhab Syafi’i, talbiyah umroh berhenti ketika memulai tawaf, dan talbiyah haji berhenti ketika memulai amalan tahallul yang pertama dikerjakan: biasanya melontar Jumrah Aqabah pada 10 Zulhijah, atau Tawaf Ifadah atau bercukur bila salah satunya didahulukan. Mazhab lain berbeda tentang saat berhentinya; ikuti arahan pembimbing rombongan.',
     order: 9,
     keywords: ['talbiyah', 'labbaik', 'ihram', 'haji', 'umroh'],
   }),
