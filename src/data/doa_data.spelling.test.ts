@@ -82,7 +82,7 @@ describe('transliteration in pause', () => {
     ['fathatan read out', 'حَجًّا', 'ḥajjan', false],
     ['fathatan read ā', 'حَجًّا', 'ḥajjā', true],
     ['final damma read out', 'الْحَمْدُ', 'lahul-ḥamdu', false],
-    ['final fatha after a long vowel', 'آيِبُونَ', 'Āyibūna', false],
+    ['final fatha read out', 'آيِبُونَ', 'Āyibūna', false],
     ['final fatha dropped', 'آيِبُونَ', 'Āyibūn', true],
     ['kasratan on a final nun read out', 'أَعْيُنٍ', 'a‘yunin', false],
     ['kasratan on a final nun dropped', 'أَعْيُنٍ', 'a‘yun', true],
