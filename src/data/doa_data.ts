@@ -16,7 +16,7 @@ const PINTU_RAHMAT = {
 const TAKBIR = {
   arabic: 'اللَّهُ أَكْبَرُ\n',
   latin: 'Allāhu akbar.',
-  translation: 'Allah Maha Besar.',
+  translation: 'Allah Mahabesar.',
 } as const;
 
 const SAPU_JAGAT = {
@@ -29,7 +29,7 @@ const SAPU_JAGAT = {
 const TAHLIL = {
   arabic: 'لَا إِلٰهَ إِلَّا اللَّهُ وَحْدَهُ لَا شَرِيكَ لَهُ، لَهُ الْمُلْكُ وَلَهُ الْحَمْدُ، وَهُوَ عَلَى كُلِّ شَيْءٍ قَدِيرٌ\n',
   latin:
-    'Lā ilāha illallāhu waḥdahū lā syarīka lah, lahul-mulku wa lahul-ḥamdu, wa huwa ‘alā kulli syai’in qadīr.',
+    'Lā ilāha illallāhu waḥdahū lā syarīka lah, lahul-mulku wa lahul-ḥamd, wa huwa ‘alā kulli syai’in qadīr.',
   translation:
     'Tidak ada tuhan selain Allah semata, tiada sekutu bagi-Nya. Milik-Nya kerajaan dan milik-Nya segala puji, dan Dia Mahakuasa atas segala sesuatu.',
 } as const;
@@ -117,8 +117,8 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     title: 'Doa Ketika Kembali dari Perjalanan',
     description: 'Dibaca dalam perjalanan pulang sebagai ungkapan tobat dan syukur kepada Allah.',
     arabic: 'آيِبُونَ، تَائِبُونَ، عَابِدُونَ، لِرَبِّنَا حَامِدُونَ\n',
-    latin: 'Āyibūna, tā’ibūna, ‘ābidūna, lirabbinā ḥāmidūn.',
-    translation: 'Kami kembali, kami bertobat, kami beribadah, dan kepada Tuhan kami, kami memuji.',
+    latin: 'Āyibūn, tā’ibūn, ‘ābidūn, lirabbinā ḥāmidūn.',
+    translation: 'Kami kembali, kami bertobat, kami beribadah, hanya kepada Tuhan kami, kami memuji.',
     source: 'HR. Muslim no. 1342.',
     note: 'Nabi membacanya sepulang safar sebagai tambahan doa safar. Dibaca dalam perjalanan pulang hingga tiba di rumah; sesampainya di kampung halaman, dianjurkan salat dua rakaat di masjid terdekat.',
     order: 6,
@@ -130,10 +130,10 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     title: 'Niat Umroh',
     description: 'Lafaz niat ihram untuk ibadah umroh yang diucapkan di miqat.',
     arabic: 'لَبَّيْكَ اللَّهُمَّ عُمْرَةً\n',
-    latin: 'Labbaikallāhumma ‘umratan.',
+    latin: 'Labbaikallāhumma ‘umrah.',
     translation: 'Aku penuhi panggilan-Mu, ya Allah, untuk berumroh.',
     source: 'Lafaz ihram dengan menyebut ibadahnya, sebagaimana talbiyah Nabi dalam HR. Muslim no. 1232.',
-    note: 'Niat tempatnya di hati; lafaz ini diucapkan di miqat setelah berpakaian ihram, dan sejak itu larangan ihram berlaku. Jamaah yang naik pesawat berniat ketika pesawat melintasi miqat sesuai pengumuman petugas.',
+    note: 'Niat tempatnya di hati; menurut mazhab Syafi’i, melafalkannya sunah untuk membantu hati, sedangkan sebagian ulama lain tidak menganjurkannya. Lafaz ini diucapkan di miqat setelah berpakaian ihram, dan sejak berniat larangan ihram berlaku. Jamaah yang datang dari Madinah berniat di Bir Ali; jamaah yang terbang langsung ke Jeddah berniat ketika pesawat melintasi miqat sesuai pengumuman petugas, atau di Bandara Jeddah menurut fatwa MUI, yang tidak disepakati semua ulama. Ikuti arahan pembimbing rombongan.',
     order: 7,
     keywords: ['niat', 'umroh', 'ihram', 'miqat'],
   }),
@@ -143,7 +143,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     title: 'Niat Haji',
     description: 'Lafaz niat ihram untuk ibadah haji.',
     arabic: 'لَبَّيْكَ اللَّهُمَّ حَجًّا\n',
-    latin: 'Labbaikallāhumma ḥajjan.',
+    latin: 'Labbaikallāhumma ḥajjā.',
     translation: 'Aku penuhi panggilan-Mu, ya Allah, untuk berhaji.',
     source: 'Lafaz ihram dengan menyebut ibadahnya, sebagaimana talbiyah Nabi dalam HR. Muslim no. 1232.',
     note: 'Jamaah haji tamattu berniat haji dari tempat tinggalnya di Makkah pada 8 Zulhijah; jamaah haji ifrad dan qiran berniat di miqat. Niat tempatnya di hati, lafaz ini menegaskannya.',
@@ -161,7 +161,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     translation:
       'Aku penuhi panggilan-Mu, ya Allah, aku penuhi panggilan-Mu. Aku penuhi panggilan-Mu, tiada sekutu bagi-Mu, aku penuhi panggilan-Mu. Sesungguhnya segala puji, nikmat, dan kerajaan adalah milik-Mu. Tiada sekutu bagi-Mu.',
     source: 'HR. Bukhari no. 1549 dan Muslim no. 1184.',
-    note: 'Diperbanyak sejak berniat ihram. Laki-laki mengeraskan suara, perempuan cukup terdengar oleh dirinya sendiri. Talbiyah umroh berhenti ketika memulai tawaf; talbiyah haji berhenti ketika mulai melontar Jumrah Aqabah.',
+    note: 'Diperbanyak sejak berniat ihram. Laki-laki mengeraskan suara, perempuan cukup terdengar oleh dirinya sendiri. Menurut mazhab Syafi’i, talbiyah umroh berhenti ketika memulai tawaf, dan talbiyah haji berhenti ketika memulai amalan tahallul yang pertama dikerjakan: biasanya melontar Jumrah Aqabah pada 10 Zulhijah, atau Tawaf Ifadah atau bercukur bila salah satunya didahulukan. Mazhab lain berbeda tentang saat berhentinya; ikuti arahan pembimbing rombongan.',
     order: 9,
     keywords: ['talbiyah', 'labbaik', 'ihram', 'haji', 'umroh'],
   }),
@@ -172,7 +172,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     description: 'Dibaca ketika melangkah masuk ke masjid untuk memohon rahmat Allah.',
     ...PINTU_RAHMAT,
     source: 'HR. Muslim no. 713.',
-    note: 'Masuk dengan mendahulukan kaki kanan, lalu salat tahiyatul masjid dua rakaat sebelum duduk. Berlaku untuk setiap masjid, termasuk Masjidilharam dan Masjid Nabawi.',
+    note: 'Masuk dengan mendahulukan kaki kanan, lalu salat tahiyatul masjid dua rakaat sebelum duduk, termasuk di Masjid Nabawi. Di Masjidilharam, jamaah yang datang untuk bertawaf langsung memulai tawaf, yang menggantikan tahiyatul masjid; salat tahiyatul masjid di sana dikerjakan bila tidak hendak bertawaf.',
     order: 10,
     keywords: ['masjid', 'masuk masjid', 'rahmat', 'masjidilharam', 'masjid nabawi'],
   }),
@@ -183,7 +183,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     description: 'Dibaca ketika keluar dari masjid untuk memohon karunia Allah.',
     arabic: 'اللَّهُمَّ إِنِّي أَسْأَلُكَ مِنْ فَضْلِكَ\n',
     latin: 'Allāhumma innī as’aluka min faḍlik.',
-    translation: 'Ya Allah, sesungguhnya aku memohon karunia-Mu.',
+    translation: 'Ya Allah, sesungguhnya aku memohon kepada-Mu sebagian dari karunia-Mu.',
     source: 'HR. Muslim no. 713.',
     note: 'Keluar dengan mendahulukan kaki kiri. Di Masjidilharam dan Masjid Nabawi, ingat nomor pintu tempat masuk dan keluar, serta periksa alas kaki dan barang bawaan.',
     order: 11,
@@ -207,7 +207,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     description: 'Diucapkan setiap kali sejajar dengan Hajar Aswad saat tawaf.',
     ...TAKBIR,
     source: 'HR. Bukhari no. 1613.',
-    note: 'Diucapkan di awal setiap putaran sambil melambaikan tangan kanan ke arah Hajar Aswad bila tidak dapat menyentuhnya. Tidak perlu berdesakan untuk mencium Hajar Aswad; menyakiti orang lain tidak dibenarkan.',
+    note: 'Diucapkan di awal setiap putaran ketika sejajar dengan Hajar Aswad. Bila tidak dapat menyentuhnya, hadapkan wajah ke arahnya dan angkat tangan kanan sambil menunjuk ke Hajar Aswad (istilam dengan isyarat); menurut mazhab Syafi’i, tangan itu lalu dikecup, sedangkan sebagian mazhab lain tidak mengecupnya. Banyak jamaah mengucapkan bismillāhi wallāhu akbar (Dengan nama Allah, dan Allah Mahabesar), sebagaimana amalan Ibnu Umar. Tidak perlu berdesakan untuk mencium Hajar Aswad; menyakiti orang lain tidak dibenarkan. Ikuti arahan pembimbing rombongan.',
     order: 13,
     keywords: ['hajar aswad', 'tawaf', 'takbir', 'putaran tawaf'],
   }),
@@ -218,7 +218,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     description: 'Dibaca di setiap putaran tawaf ketika berjalan dari Rukun Yamani menuju Hajar Aswad.',
     ...SAPU_JAGAT,
     source: 'HR. Abu Dawud no. 1892; ayatnya QS. Al-Baqarah: 201.',
-    note: 'Dibaca di antara dua rukun pada setiap putaran. Rukun Yamani cukup diusap bila mudah, tanpa dicium; bila tidak terjangkau, teruskan berjalan tanpa isyarat.',
+    note: 'Dibaca di antara dua rukun pada setiap putaran. Menurut mazhab Syafi’i, Rukun Yamani diusap dengan tangan bila mudah, lalu tangan itu dikecup, tanpa mencium rukunnya. Bila tidak terjangkau, sebagian ulama Syafi’i menganjurkan berisyarat dengan tangan, sedangkan menurut mazhab Hanbali tidak perlu berisyarat dan cukup meneruskan tawaf. Ikuti arahan pembimbing rombongan.',
     order: 14,
     keywords: ['rukun yamani', 'hajar aswad', 'tawaf', 'kebaikan dunia akhirat'],
   }),
@@ -269,7 +269,8 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     title: 'Zikir di Bukit Safa dan Marwah',
     description: 'Zikir tauhid yang dibaca di atas Bukit Safa dan Marwah sambil menghadap Ka’bah.',
     ...TAHLIL,
-    source: 'HR. Muslim no. 1218.',
+    source:
+      'HR. Muslim no. 1218; takbir tiga kali disebut dalam riwayat Malik (al-Muwaththa’) dan an-Nasa’i.',
     note: 'Di atas Safa dan Marwah, menghadap Ka’bah, bertakbir tiga kali lalu membaca zikir ini dan lanjutannya, kemudian berdoa dengan mengangkat tangan. Nabi mengulanginya tiga kali.',
     order: 18,
     keywords: ['safa', 'marwah', 'zikir sai', 'tauhid', 'doa sa’i'],
@@ -282,7 +283,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     arabic: 'لَا إِلٰهَ إِلَّا اللَّهُ وَحْدَهُ، أَنْجَزَ وَعْدَهُ، وَنَصَرَ عَبْدَهُ، وَهَزَمَ الْأَحْزَابَ وَحْدَهُ\n',
     latin: 'Lā ilāha illallāhu waḥdah, anjaza wa‘dah, wa naṣara ‘abdah, wa hazamal-aḥzāba waḥdah.',
     translation:
-      'Tidak ada tuhan selain Allah semata. Dia telah menepati janji-Nya, menolong hamba-Nya, dan mengalahkan pasukan sekutu sendirian.',
+      'Tidak ada tuhan selain Allah semata. Dia telah menepati janji-Nya, menolong hamba-Nya, dan Dia sendirilah yang mengalahkan golongan-golongan (musuh) yang bersekutu.',
     source: 'HR. Muslim no. 1218.',
     note: 'Dibaca langsung setelah zikir tauhid di atas Safa dan Marwah, lalu dilanjutkan dengan doa. Bila bukit padat, cukup berhenti sejenak di tempat yang lapang tanpa menghalangi arus jamaah.',
     order: 19,
@@ -296,7 +297,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     ...TANPA_LAFAZ,
     source:
       'Tidak ada doa khusus yang diajarkan untuk tiap perjalanan antara Safa dan Marwah; zikir yang diajarkan dibaca di atas kedua bukit.',
-    note: 'Isi ketujuh perjalanan dengan zikir, doa dalam bahasa sendiri, atau bacaan Al-Qur’an. Laki-laki berlari kecil di antara dua tanda lampu hijau. Bila lelah, sa’i boleh dilanjutkan dengan kursi roda.',
+    note: 'Isi ketujuh perjalanan dengan zikir, doa dalam bahasa sendiri, atau bacaan Al-Qur’an. Laki-laki berlari kecil di antara dua tanda lampu hijau. Di antara kedua tanda itu, ulama mazhab Syafi’i seperti an-Nawawi menganjurkan bacaan rabbighfir warḥam, innaka antal-a‘azzul-akram (Ya Tuhanku, ampunilah dan rahmatilah; sesungguhnya Engkaulah Yang Mahaperkasa lagi Mahamulia), mengikuti amalan Ibnu Mas‘ud dan Ibnu Umar; bacaan ini anjuran, bukan kewajiban. Bila lelah, sa’i boleh dilanjutkan dengan kursi roda.',
     order: 20,
     keywords: ['doa sai', 'safa marwah', 'zikir', 'doa bebas', 'tujuh perjalanan'],
   }),
@@ -343,7 +344,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     description: 'Memohon agar hati tetap teguh di atas petunjuk dan tidak condong kepada kesesatan.',
     arabic: 'رَبَّنَا لَا تُزِغْ قُلُوبَنَا بَعْدَ إِذْ هَدَيْتَنَا، وَهَبْ لَنَا مِنْ لَدُنْكَ رَحْمَةً، إِنَّكَ أَنْتَ الْوَهَّابُ\n',
     latin:
-      'Rabbanā lā tuzigh qulūbanā ba‘da idz hadaitanā, wa hab lanā mil ladunka raḥmah, innaka antal-wahhāb.',
+      'Rabbanā lā tuzigh qulūbanā ba‘da idz hadaitanā, wa hab lanā min ladunka raḥmah, innaka antal-wahhāb.',
     translation:
       'Ya Tuhan kami, janganlah Engkau condongkan hati kami kepada kesesatan setelah Engkau beri kami petunjuk, dan karuniakanlah kepada kami rahmat dari sisi-Mu. Sesungguhnya Engkaulah Maha Pemberi.',
     source: 'QS. Ali ‘Imran: 8.',
@@ -373,7 +374,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     ...TANPA_LAFAZ,
     source:
       'Tidak ada lafaz khusus; Nabi menghadap kiblat di Masy‘aril Haram, berdoa, bertakbir, dan bertahlil hingga langit terang (HR. Muslim no. 1218).',
-    note: 'Setelah salat Magrib dan Isya dijamak, beristirahatlah secukupnya lalu perbanyak zikir dan doa dalam bahasa sendiri, terutama setelah Subuh. Kumpulkan batu kerikil secukupnya dan tetap bersama rombongan.',
+    note: 'Magrib dan Isya dijamak takhir setibanya di Muzdalifah, atau dijamak takdim di Arafah bila rombongan berangkat larut; menurut mazhab Syafi’i keduanya sah, sedangkan mazhab Hanafi mengharuskan keduanya dikerjakan di Muzdalifah, maka ikuti arahan pembimbing rombongan. Setelah itu beristirahatlah secukupnya, lalu perbanyak zikir dan doa dalam bahasa sendiri; bila rombongan masih di Muzdalifah hingga Subuh, berdoalah menghadap kiblat hingga langit terang. Kumpulkan batu kerikil secukupnya dan tetap bersama rombongan.',
     order: 26,
     keywords: ['muzdalifah', 'mabit', 'zikir', 'doa muzdalifah', 'haji'],
   }),
@@ -386,7 +387,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     latin: 'Allāhumma lā sahla illā mā ja‘altahū sahlā, wa anta taj‘alul-ḥazna idzā syi’ta sahlā.',
     translation:
       'Ya Allah, tidak ada yang mudah kecuali yang Engkau jadikan mudah, dan Engkau menjadikan yang sulit itu mudah bila Engkau menghendaki.',
-    source: 'HR. Ibnu Hibban no. 2427 dan Ibnu as-Sunni no. 351.',
+    source: 'HR. Ibnu as-Sunni no. 351 dan Ibnu Hibban no. 974 (no. 2427 dalam Mawarid azh-Zham’an).',
     note: 'Baca ketika antre bus, mencari tempat di Muzdalifah, atau menempuh jalan kaki yang jauh. Jaga tenaga, cukup minum, dan minta bantuan petugas bila kelelahan.',
     order: 27,
     keywords: ['kemudahan', 'kesulitan', 'muzdalifah', 'perjalanan', 'kelelahan'],
@@ -448,7 +449,8 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     latin: 'Allāhumma alhimnī rusydī, wa a‘idznī min syarri nafsī.',
     translation:
       'Ya Allah, ilhamkanlah kepadaku petunjuk yang lurus, dan lindungilah aku dari keburukan diriku.',
-    source: 'HR. Tirmidzi no. 3483.',
+    source:
+      'HR. Tirmidzi no. 3483; at-Tirmidzi menilainya hasan, sedangkan ulama hadis lain melemahkan sanadnya.',
     note: 'Selama hari-hari di Mina dan di tengah kepadatan jamarat, jagalah lisan dan emosi serta hindari pertengkaran. Doa ini memohon agar terhindar dari keburukan yang datang dari diri sendiri.',
     order: 32,
     keywords: ['perlindungan', 'keburukan', 'mina', 'jamarat', 'diri'],
@@ -462,7 +464,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     latin: 'Allāhummaj‘al bil-madīnati ḍi‘fai mā ja‘alta bimakkata minal-barakah.',
     translation: 'Ya Allah, jadikanlah di Madinah dua kali lipat keberkahan yang Engkau berikan di Makkah.',
     source: 'HR. Bukhari no. 1885 dan Muslim no. 1369.',
-    note: 'Baca ketika memasuki dan selama tinggal di Madinah. Manfaatkan waktu untuk salat berjamaah di Masjid Nabawi dan jagalah adab selama berada di kota Nabi.',
+    note: 'Doa Nabi bagi Madinah; boleh dibaca sebagai doa untuk kota ini selama tinggal di sana, tetapi bukan doa yang disyariatkan khusus ketika memasuki Madinah. Manfaatkan waktu untuk salat berjamaah di Masjid Nabawi dan jagalah adab selama berada di kota Nabi.',
     order: 33,
     keywords: ['madinah', 'kota madinah', 'keberkahan', 'masjid nabawi'],
   }),
@@ -487,7 +489,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     translation: 'Semoga keselamatan tercurah kepadamu, wahai Rasulullah.',
     source:
       'Atsar Ibnu Umar, diriwayatkan Ibnu Abi Syaibah dalam al-Mushannaf no. 11793; Nabi membalas salam umatnya menurut HR. Abu Dawud no. 2041.',
-    note: 'Berdiri dengan tenang menghadap makam, suara pelan, dan terus berjalan mengikuti arus. Jangan mengusap dinding atau pagar makam; bila hendak berdoa, menghadaplah ke kiblat.',
+    note: 'Ucapkan salam dengan suara pelan sambil melintas di depan makam dan menghadap ke arahnya, tanpa berhenti lama. Jangan mengusap dinding atau pagar makam; bila hendak berdoa, menghadaplah ke kiblat.',
     order: 35,
     keywords: ['salam nabi', 'rasulullah', 'ziarah', 'madinah', 'makam nabi'],
   }),
@@ -528,7 +530,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     latin:
       'Assalāmu ‘alaikum ahlad-diyāri minal-mu’minīna wal-muslimīn, wa innā in syā’allāhu lalāḥiqūn, as’alullāha lanā wa lakumul-‘āfiyah.',
     translation:
-      'Semoga keselamatan tercurah kepada kalian, wahai penghuni kubur dari kalangan orang mukmin dan muslim. Sesungguhnya kami, insya Allah, akan menyusul kalian. Aku memohon kepada Allah keselamatan bagi kami dan bagi kalian.',
+      'Semoga keselamatan tercurah kepada kalian, wahai penghuni kubur dari kalangan orang mukmin dan muslim. Sesungguhnya kami, insyaallah, akan menyusul kalian. Aku memohon kepada Allah keselamatan bagi kami dan bagi kalian.',
     source: 'HR. Muslim no. 975.',
     note: 'Dibaca ketika memasuki pemakaman Baqi, makam syuhada Uhud, atau pemakaman lain. Doakan ampunan bagi yang dimakamkan; jangan mengambil tanah atau batu makam dan ikuti aturan petugas.',
     order: 38,
@@ -579,7 +581,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     arabic: 'رَبَّنَا هَبْ لَنَا مِنْ أَزْوَاجِنَا وَذُرِّيَّاتِنَا قُرَّةَ أَعْيُنٍ، وَاجْعَلْنَا لِلْمُتَّقِينَ إِمَامًا\n',
     latin: 'Rabbanā hab lanā min azwājinā wa dzurriyyātinā qurrata a‘yun, waj‘alnā lil-muttaqīna imāmā.',
     translation:
-      'Ya Tuhan kami, anugerahkanlah kepada kami pasangan dan keturunan yang menyejukkan hati, dan jadikanlah kami pemimpin bagi orang-orang yang bertakwa.',
+      'Ya Tuhan kami, anugerahkanlah kepada kami pasangan kami dan keturunan kami sebagai penyejuk hati, dan jadikanlah kami pemimpin bagi orang-orang yang bertakwa.',
     source: 'QS. Al-Furqan: 74.',
     note: 'Doakan pasangan, anak, dan keluarga yang menanti di tanah air. Jamaah yang berangkat bersama pasangan dapat membacanya berdua selepas salat.',
     order: 42,
@@ -591,7 +593,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     title: 'Doa Memohon Keturunan yang Baik',
     description: 'Doa Nabi Zakaria memohon keturunan yang baik.',
     arabic: 'رَبِّ هَبْ لِي مِنْ لَدُنْكَ ذُرِّيَّةً طَيِّبَةً، إِنَّكَ سَمِيعُ الدُّعَاءِ\n',
-    latin: 'Rabbi hab lī mil ladunka dzurriyyatan ṭayyibah, innaka samī‘ud-du‘ā’.',
+    latin: 'Rabbi hab lī min ladunka dzurriyyatan ṭayyibah, innaka samī‘ud-du‘ā’.',
     translation:
       'Ya Tuhanku, karuniakanlah kepadaku dari sisi-Mu keturunan yang baik. Sesungguhnya Engkau Maha Mendengar doa.',
     source: 'QS. Ali ‘Imran: 38.',
@@ -621,8 +623,8 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     arabic: 'اللَّهُمَّ إِنِّي أَسْأَلُكَ الْعَفْوَ وَالْعَافِيَةَ فِي الدُّنْيَا وَالْآخِرَةِ\n',
     latin: 'Allāhumma innī as’alukal-‘afwa wal-‘āfiyata fid-dunyā wal-ākhirah.',
     translation: 'Ya Allah, aku memohon kepada-Mu ampunan dan keselamatan di dunia dan akhirat.',
-    source: 'HR. Abu Dawud no. 5074 dan Ibnu Majah no. 3871.',
-    note: 'Nabi tidak pernah meninggalkannya pada pagi dan petang. Jaga kesehatan selama di Tanah Suci: cukup minum, istirahat, gunakan masker dan pelindung dari panas, serta bawa obat pribadi.',
+    source: 'HR. Ibnu Majah no. 3871 dan Abu Dawud no. 5074.',
+    note: 'Kalimat pertama dari doa pagi dan petang yang lebih panjang, yang tidak pernah ditinggalkan Nabi pada pagi dan petang. Jaga kesehatan selama di Tanah Suci: cukup minum, istirahat, gunakan masker dan pelindung dari panas, serta bawa obat pribadi.',
     order: 45,
     keywords: ['kesehatan', 'keselamatan', 'ampunan', 'sakit', 'perlindungan'],
   }),
@@ -674,10 +676,10 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     title: 'Doa Memohon Akhir Kehidupan yang Baik',
     description: 'Memohon wafat dalam keadaan muslim dan dikumpulkan bersama orang-orang saleh.',
     arabic: 'تَوَفَّنِي مُسْلِمًا وَأَلْحِقْنِي بِالصَّالِحِينَ\n',
-    latin: 'Tawaffanī muslimaw wa alḥiqnī biṣ-ṣāliḥīn.',
+    latin: 'Tawaffanī musliman wa alḥiqnī biṣ-ṣāliḥīn.',
     translation: 'Wafatkanlah aku dalam keadaan muslim dan gabungkanlah aku dengan orang-orang yang saleh.',
     source: 'QS. Yusuf: 101.',
-    note: 'Penutup doa Nabi Yusuf. Mohonlah husnul khatimah dengan sungguh-sungguh, terutama di tempat-tempat mustajab, dan siapkan diri dengan memperbaiki amal.',
+    note: 'Penutup doa Nabi Yusuf. Mohonlah husnulkhatimah dengan sungguh-sungguh, terutama di tempat-tempat mustajab, dan siapkan diri dengan memperbaiki amal.',
     order: 49,
     keywords: ['akhir kehidupan', 'husnul khatimah', 'akhirat', 'keselamatan'],
   }),
@@ -688,7 +690,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     description: 'Jamaah dapat memohon dengan bahasa sendiri agar diberi kesempatan kembali ke Tanah Suci.',
     ...TANPA_LAFAZ,
     source: 'Tidak ada doa khusus dari Nabi untuk memohon dapat kembali ke Tanah Suci.',
-    note: 'Setelah tawaf wadak, berdoalah dengan bahasa sendiri, misalnya “Ya Allah, izinkanlah aku kembali ke Baitullah untuk berhaji dan berumroh.” Doa ini doa bebas, bukan lafaz yang wajib.',
+    note: 'Setelah Tawaf Wada, berdoalah dengan bahasa sendiri, misalnya “Ya Allah, izinkanlah aku kembali ke Baitullah untuk berhaji dan berumroh.” Doa ini doa bebas, bukan lafaz yang wajib.',
     order: 50,
     keywords: ['kembali ke tanah suci', 'makkah', 'madinah', 'umroh lagi', 'haji'],
   }),

@@ -33,7 +33,7 @@ function shownIds(query: string, category?: string): string[] {
 }
 
 const allIds = doaCatalog.map((doa) => doa.id);
-const tawafIds = ['doa_009', 'doa_013', 'doa_014', 'doa_015', 'doa_049', 'doa_050'];
+const tawafIds = ['doa_009', 'doa_010', 'doa_013', 'doa_014', 'doa_015', 'doa_049', 'doa_050'];
 
 describe('doaSearchText', () => {
   it('joins every text but the id with single spaces, empty fields keeping their place', () => {
@@ -52,7 +52,7 @@ describe('_filteredDoa', () => {
     ['capitals, folded', 'ZAMZAM', ['doa_016']],
     ['a query across title and description', 'rumah dibaca', ['doa_001']],
     ['the end of the Arabic text, its line feed and the transliteration', 'بِاللَّهِ\n bismillāhi', ['doa_001']],
-    ['a letter with its macron', 'bismillāhi', ['doa_001']],
+    ['a letter with its macron', 'bismillāhi', ['doa_001', 'doa_013']],
     ['the same letter without it', 'bismillahi', []],
     ['the typographic apostrophe', 'ka’bah', ['doa_012', 'doa_017', 'doa_018', 'doa_025']],
     ['the ASCII apostrophe', "ka'bah", []],
