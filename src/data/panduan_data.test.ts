@@ -228,6 +228,61 @@ describe('guide texts given word for word', () => {
   });
 });
 
+describe('wording across both guides', () => {
+  const entries = catalogues.flatMap(({ name, data }) =>
+    data.map((e) => ({ where: `${name} "${e.id}"`, text: `${e.title}\n${e.description}\n${e.content}` })),
+  );
+
+  // One spelling for each word, the dictionary's where the app does not fix its own.
+  const spellings: [wrong: RegExp, right: string][] = [
+    [/ghibah/i, 'gibah'],
+    [/Maha Besar/i, 'Mahabesar'],
+    [/insya Allah/i, 'insyaallah'],
+    [/[Tt]awaf [Ww]ada[kh’']|tawaf [Ww]ada|Tawaf wada/, 'Tawaf Wada'],
+    [/bertahalul/i, 'bertahallul'],
+    [/Labbaika Allahumma/, 'Labbaikallaahumma'],
+  ];
+
+  it.each(spellings)('never writes %s (but "%s")', (wrong) => {
+    expect(entries.filter((e) => wrong.test(e.text)).map((e) => e.where)).toEqual([]);
+  });
+
+  it('ends every transliterated phrase in its pausal form', () => {
+    const transliterations = entries.flatMap(({ where, text }) => {
+      const rows = text.split('\n');
+      return rows.flatMap((row, i) => (/[\u0621-\u064A]/.test(rows[i - 2] ?? '') ? [{ where, row }] : []));
+    });
+    expect(transliterations.length).toBeGreaterThan(0);
+    // A case ending (tanwin) before a pause: "'umratan." for "'umrah.", "hajjan." for "hajjaa.".
+    expect(transliterations.filter(({ row }) => /(?<!a)(an|in|un)[,.]/.test(row))).toEqual([]);
+  });
+});
+
+describe('rulings a pembimbing checks', () => {
+  // The points where a guide once let a pilgrim pay what is not owed, or think allowed what is not.
+  const rulings: [guide: string, id: string, phrases: string[]][] = [
+    ['Hajj', '3', ['Bir Ali', 'Yalamlam', 'Bandara Jeddah menurut fatwa MUI']],
+    ['Hajj', '4', ['mazhab Hanbali: sejak fajar 9 Zulhijah', 'Tarwiyah', 'tidak menanggung apa pun']],
+    ['Hajj', '5', ['jamak takdim di Arafah']],
+    ['Hajj', '6', ['(tadaruk)', 'sebelum matahari terbenam 13 Zulhijah', 'satu kerikil cukup satu mud']],
+    ['Hajj', '7', ['bus yang tertahan macet', 'Mina Jadid', 'satu malam cukup satu mud', 'Hanafi']],
+    ['Hajj', '8', ['setelah tengah malam pada malam 10 Zulhijah (malam Iduladha)', 'sampai 12 Zulhijah']],
+    ['Hajj', '9', ['bercumbu dengan syahwat', 'akad nikah di antara kedua tahallul tidak sah']],
+    ['Hajj', '10', ['sebelum mencapai jarak qasar']],
+    ['Hajj', '11', ['kambing, puasa tiga hari, atau tiga sa’', 'satu mud', 'tidak tahu', 'jaza’']],
+    ['Umrah', '1', ['setelah amalan di Mina selesai', 'makruh pada 9–13 Zulhijah']],
+    ['Umrah', '5', ['syarat sah tawaf', 'raml']],
+    ['Umrah', '10', ['meminyaki rambut kepala atau jenggot']],
+    ['Umrah', '11', ['juga ketika sa’i']],
+  ];
+
+  it.each(rulings)('%s "%s" states its ruling', (guide, id, phrases) => {
+    const data = guide === 'Hajj' ? panduanHajiData : panduanUmrohData;
+    const content = data.find((e) => e.id === id)!.content;
+    expect(phrases.filter((phrase) => !content.includes(phrase))).toEqual([]);
+  });
+});
+
 describe('content parser', () => {
   const faults: [fault: string, spoil: (text: string) => string][] = [
     ['double empty line', (t) => t.replace('\n\nTata', '\n\n\nTata')],
