@@ -101,7 +101,7 @@ export async function fireNative(
   if (!heard) throw new Error(`the app does not listen for ${plugin}.${event}`);
 }
 
-/** The calls made so far to `plugin`, as "method" or "method options". */
+/** The calls made so far to `plugin`, in order. */
 export async function nativeCalls(page: Page, plugin: string): Promise<NativeCall[]> {
   return page.evaluate((p) => window.fakeNative.calls.filter((call) => call.plugin === p), plugin);
 }
