@@ -60,4 +60,9 @@ writeFileSync(
   join(root, 'android/app/src/main/res/values/ic_launcher_background.xml'),
   `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${dark}</color>\n</resources>\n`,
 );
+// The splash screen of our own, shown until the home screen is drawn, on the same colour.
+const configFile = join(root, 'capacitor.config.json');
+const config = JSON.parse(readFileSync(configFile, 'utf8'));
+config.plugins.SplashScreen.backgroundColor = dark;
+writeFileSync(configFile, `${JSON.stringify(config, null, 2)}\n`);
 rmSync(sources, { recursive: true, force: true });
