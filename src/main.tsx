@@ -5,6 +5,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/theme.css';
+import { startNativeApp } from './app/native';
 import { prefetchScreens } from './app/navigation';
 import { requestPersistentStorage } from './app/platform';
 import { registerServiceWorker } from './app/service_worker';
@@ -16,6 +17,7 @@ setupIonicReact({ mode: 'md' });
 document.title = 'Talvirna';
 createRoot(document.getElementById('root')!).render(<TalvirnaApp />);
 registerServiceWorker();
+startNativeApp();
 
 // The static first paint of index.html stays over the app until the home screen's title bar has
 // been drawn beneath it: the screen never goes blank in between.

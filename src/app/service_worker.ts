@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { registerSW } from 'virtual:pwa-register';
 import { notices } from './platform';
 
@@ -7,6 +8,9 @@ import { notices } from './platform';
  * closed, so nothing here reloads or prompts.
  */
 export function registerServiceWorker(): void {
+  // The phone apps carry their files in the app package; a worker would only keep serving the
+  // previous version's cache after an update.
+  if (Capacitor.isNativePlatform()) return;
   // Calling the helper fetches its Workbox chunk at once: hence the wait for the load event.
   const register = () =>
     registerSW({

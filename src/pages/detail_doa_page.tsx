@@ -13,6 +13,7 @@ import {
 import { memo, type ReactNode, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppButton } from '../app/button';
 import { Icon } from '../app/icon';
+import { useKeepAwake } from '../app/keep_awake';
 import type { ScreenProps } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
 import { TooltipButton } from '../app/tooltip';
@@ -30,6 +31,7 @@ const run = (work: Promise<void>): void => {
 export function DetailDoaPage(props: ScreenProps<'DetailDoaPage'>): ReactNode {
   const [scrollController] = useState(() => new ContentScrollController());
   const state = useScreenStateLifetime(() => new _DetailDoaPageState(props, { scrollController }));
+  useKeepAwake();
   return <ReaderFrame state={state} scrollController={scrollController} />;
 }
 

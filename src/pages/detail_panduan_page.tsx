@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useId } from 'react';
+import { useKeepAwake } from '../app/keep_awake';
 import type { ScreenProps } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
 import './detail_panduan_page.css';
@@ -8,6 +9,7 @@ import './detail_panduan_page.css';
 /** One guide entry for reading: its heading, its body as one text block, and the closing advice. */
 export function DetailPanduanPage({ title, content }: ScreenProps<'DetailPanduanPage'>): ReactNode {
   const headingId = useId();
+  useKeepAwake();
   return (
     <IonPage>
       <ScreenHeader title={title} />

@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useOnScreenClose } from './navigation';
+
+// Screens that want the display kept on. A leaving screen and the next one overlap during a page
+// transition, so the display is let go only when the last of them releases it.
+let holders = 0;
+let applied: Promise<void> = Promise.resolve();
+
+// One request at a time, in the order asked: a release is never overtaken by the request before it.
+function apply(): void {
+  const wanted = holders > 0;
+  applied = applied
+    .then(async () => {
+      // The Screen Wake Lock API in a browser, the platform's own flag in an app build.
+      const { KeepAwake } = await import('@capacitor-community/keep-awake');
+      await (wanted ? KeepAwake.keepAwake() : KeepAwake.allowSleep());
+    })
+    .catch(() => undefined);
+}
+
+/** Keeps the display on until the returned release is called (once; later calls do nothing). */
+export function holdDisplayOn(): () => void {
+  holders += 1;
+  if (holders === 1) apply();
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holders -= 1;
+    if (holders === 0) apply();
+  };
+}
+
+/** Keeps the display on while the screen this is drawn in is open: reading is never cut off by sleep. */
+export function useKeepAwake(): void {
+  const release = useRef<(() => void) | undefined>(undefined);
+  const letGo = useCallback(() => {
+    release.current?.();
+    release.current = undefined;
+  }, []);
+  useEffect(() => {
+    release.current = holdDisplayOn();
+    return letGo;
+  }, [letGo]);
+  // Let go as the screen starts to close, not once its leave transition has ended.
+  useOnScreenClose(letGo);
+}
