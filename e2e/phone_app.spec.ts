@@ -98,6 +98,20 @@ test.describe('in the Android app', () => {
   }
 });
 
+test.describe('in the Android app, with service workers allowed', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('no service worker is registered: the app package carries the files', async ({ page }) => {
+    await asAndroidApp(page);
+    // The browser registers its worker once the page has loaded and the network has gone quiet.
+    await page.goto('/', { waitUntil: 'networkidle' });
+    await expect(shown(page, 'Panduan Haji')).toBeVisible();
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+      0,
+    );
+  });
+});
+
 test.describe('in a browser', () => {
   test.beforeEach(async ({ page }) => {
     // Headless Chromium grants no wake lock: this one records what is held.

@@ -1,8 +1,9 @@
 // Fails when the committed Android and iOS projects are out of step with package.json and
 // capacitor.config.json: the Capacitor CLI regenerates its plugin lists, and they must come out as
-// committed. Needs no network, no Android SDK, no Xcode; the working tree is left as it was.
+// committed. Needs no network, no Android SDK, no Xcode; the tracked files are left as they were.
+// Runs after the web build, which the CLI copies into the projects' ignored folders on the way.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -15,6 +16,8 @@ const pluginLists = [
 const read = (file) => readFileSync(join(root, file), 'utf8');
 const problems = [];
 
+// The CLI writes Android's plugin index into a folder that git does not keep: a fresh clone lacks it.
+mkdirSync(join(root, 'android/app/src/main/assets'), { recursive: true });
 const before = new Map(pluginLists.map((file) => [file, read(file)]));
 const update = spawnSync(process.execPath, [join(root, 'scripts/cap.mjs'), 'update'], {
   cwd: root,

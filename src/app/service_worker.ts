@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { registerSW } from 'virtual:pwa-register';
+import { Capacitor } from '@capacitor/core';
 import { notices } from './platform';
 
 /**
