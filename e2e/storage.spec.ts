@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { doaCatalog } from '../src/data/doa_data';
+import { doaCatalog, findDoaById } from '../src/data/doa_data';
 import { back, shown } from './support';
 
 /** Site data blocked, as Chromium does it: touching either web storage throws. */
@@ -70,4 +70,39 @@ test('with site data blocked, every screen leaves its loading state and every pr
   await expect(shown(page, '50 doa ditemukan')).toBeVisible();
   await back(page);
   await expect(shown(page, 'Belum Ada Riwayat Bacaan')).toBeVisible();
+});
+
+test('with storage full, each step of the reader still shows the prayer’s saved status and its top', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.favorite_doa_ids', '["doa_002"]');
+    Storage.prototype.setItem = () => {
+      throw new DOMException(
+        "Failed to execute 'setItem' on 'Storage': the quota has been exceeded.",
+        'QuotaExceededError',
+      );
+    };
+  });
+  await page.goto('/');
+  await shown(page, 'Kumpulan Doa').click();
+  await page.locator('.kumpulan-doa-page .doa-card').first().click();
+  await expect(page.getByRole('button', { name: 'Simpan doa' })).toBeEnabled();
+
+  const scrollTop = () =>
+    page
+      .locator('.detail-doa-page ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
+  const steps = [
+    { press: 'Berikutnya', id: 'doa_002', mark: 'Hapus dari favorit' },
+    { press: 'Berikutnya', id: 'doa_003', mark: 'Simpan doa' },
+    { press: 'Sebelumnya', id: 'doa_002', mark: 'Hapus dari favorit' },
+  ];
+  for (const { press, id, mark } of steps) {
+    // The step buttons sit at the foot of the prayer: pressing one scrolls the reader down to it.
+    await page.getByRole('button', { name: press }).click();
+    await expect(page.locator('.detail-doa-title')).toHaveText(findDoaById(id)!.title);
+    await expect(page.getByRole('button', { name: mark })).toBeEnabled();
+    await expect.poll(scrollTop).toBe(0);
+  }
 });

@@ -132,11 +132,14 @@ test('two windows toggling different prayers at the same instant never lose a ch
         setTimeout(() => button.click(), when - Date.now());
       }, at);
     }
+    // A lost change would leave one prayer out of the list, and its window's mark would follow it.
+    await expect
+      .poll(() => storedFavorites(a), { message: `trial ${trial}: both changes stored` })
+      .toEqual(saved ? ['doa_001', 'doa_002'] : []);
     for (const page of [a, b]) {
       await expect(
         page.getByRole('button', { name: saved ? 'Hapus dari favorit' : 'Simpan doa' }),
       ).toBeEnabled();
     }
-    expect(await storedFavorites(a), `trial ${trial}`).toEqual(saved ? ['doa_001', 'doa_002'] : []);
   }
 });
