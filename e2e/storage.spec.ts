@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { doaCatalog, findDoaById } from '../src/data/doa_data';
+import { panduanHajiData } from '../src/data/panduan_haji_data';
+import { panduanUmrohData } from '../src/data/panduan_umroh_data';
 import { back, shown } from './support';
 
 /** Site data blocked, as Chromium does it: touching either web storage throws. */
@@ -21,6 +23,10 @@ async function blockSiteData(page: Page): Promise<void> {
 
 const spinners = (page: Page) => page.locator('ion-spinner, [role="progressbar"]').filter({ visible: true });
 const readerTitle = (page: Page) => page.locator('ion-title').filter({ visible: true }).last();
+const readerScrollTop = (page: Page) =>
+  page
+    .locator('.detail-doa-page ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
 
 test('with site data blocked, every screen leaves its loading state and every prayer can be read', async ({
   page,
@@ -63,6 +69,8 @@ test('with site data blocked, every screen leaves its loading state and every pr
     await expect(page.locator('.detail-doa-title')).toHaveText(doa.title);
     await expect(page.getByText(`Doa ${i + 1} dari 50`, { exact: true })).toBeVisible();
     await expect(bookmark).toBeDisabled();
+    // Each step ends with the new prayer shown from its top.
+    await expect.poll(() => readerScrollTop(page)).toBe(0);
   }
   await expect(next).toBeDisabled();
 
@@ -70,6 +78,18 @@ test('with site data blocked, every screen leaves its loading state and every pr
   await expect(shown(page, '50 doa ditemukan')).toBeVisible();
   await back(page);
   await expect(shown(page, 'Belum Ada Riwayat Bacaan')).toBeVisible();
+
+  // The guides keep nothing in the store and open as ever.
+  for (const [guide, entries] of [
+    ['Panduan Umroh', panduanUmrohData],
+    ['Panduan Haji', panduanHajiData],
+  ] as const) {
+    await shown(page, guide).click();
+    await page.getByRole('list', { name: guide }).getByText(entries[0]!.title, { exact: true }).click();
+    await expect(page.locator('ion-title').filter({ visible: true }).last()).toHaveText(entries[0]!.title);
+    await back(page);
+    await back(page);
+  }
 });
 
 test('with storage full, each step of the reader still shows the prayer’s saved status and its top', async ({
@@ -89,10 +109,6 @@ test('with storage full, each step of the reader still shows the prayer’s save
   await page.locator('.kumpulan-doa-page .doa-card').first().click();
   await expect(page.getByRole('button', { name: 'Simpan doa' })).toBeEnabled();
 
-  const scrollTop = () =>
-    page
-      .locator('.detail-doa-page ion-content')
-      .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
   const steps = [
     { press: 'Berikutnya', id: 'doa_002', mark: 'Hapus dari favorit' },
     { press: 'Berikutnya', id: 'doa_003', mark: 'Simpan doa' },
@@ -103,6 +119,6 @@ test('with storage full, each step of the reader still shows the prayer’s save
     await page.getByRole('button', { name: press }).click();
     await expect(page.locator('.detail-doa-title')).toHaveText(findDoaById(id)!.title);
     await expect(page.getByRole('button', { name: mark })).toBeEnabled();
-    await expect.poll(scrollTop).toBe(0);
+    await expect.poll(() => readerScrollTop(page)).toBe(0);
   }
 });
