@@ -9,6 +9,11 @@ export interface PreferenceStore {
   getStringList(key: string): Promise<string[] | undefined>;
   setString(key: string, value: string): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /**
+   * Calls `onChange` whenever another window of the app changes `key` in this store; answers the
+   * function that stops it. The window's own writes are not reported.
+   */
+  watch(key: string, onChange: () => void): () => void;
 }
 
 /** Reads a stored list; anything but a JSON array of strings is treated as never written. */
@@ -22,6 +27,9 @@ export function parseStringList(raw: string | null | undefined): string[] | unde
   }
   return undefined;
 }
+
+// Where the web store keeps a key: Capacitor's Preferences prefix every key with its group.
+const webStorageKey = (key: string) => `CapacitorStorage.${key}`;
 
 /** The platform's preference store: localStorage on the web, the native store in an app build. */
 export const preferenceStore: PreferenceStore = {
@@ -38,6 +46,16 @@ export const preferenceStore: PreferenceStore = {
   },
   async setStringList(key, value) {
     await Preferences.set({ key, value: JSON.stringify(value) });
+  },
+  watch(key, onChange) {
+    // Other windows' writes to localStorage arrive as `storage` events; a null key is a clearing.
+    // A native build has one window, where no such event comes.
+    const stored = webStorageKey(key);
+    const listener = (event: StorageEvent) => {
+      if (event.key === stored || event.key === null) onChange();
+    };
+    window.addEventListener('storage', listener);
+    return () => window.removeEventListener('storage', listener);
   },
 };
 

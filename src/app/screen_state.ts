@@ -5,6 +5,7 @@
 export abstract class ScreenState {
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
+  private _releases: (() => void)[] = [];
 
   /** False once the screen has been closed; work resuming after an await checks it. */
   mounted = true;
@@ -33,5 +34,12 @@ export abstract class ScreenState {
 
   dispose(): void {
     this.mounted = false;
+    for (const release of this._releases) release();
+    this._releases = [];
+  }
+
+  /** Has `release` run when the screen is closed: for what `initState` subscribed to. */
+  protected releaseOnDispose(release: () => void): void {
+    this._releases.push(release);
   }
 }

@@ -67,6 +67,7 @@ class HeldReadsStore implements PreferenceStore {
   getString = preferenceStore.getString;
   setString = preferenceStore.setString;
   setStringList = preferenceStore.setStringList;
+  watch = preferenceStore.watch;
   getStringList = (key: string): Promise<string[] | undefined> =>
     new Promise((resolve, reject) => {
       this.held.push(() => void preferenceStore.getStringList(key).then(resolve, reject));
@@ -125,17 +126,20 @@ describe('opening the reader', () => {
     expect(storedRaw('recent_doa_id')).toBe('doa_011');
   });
 
-  it('over a failing store, stays loading and nothing escapes unhandled', async () => {
-    const { state } = open(
+  it('over a store that cannot be read or written, keeps the bookmark disabled and still steps and scrolls', async () => {
+    const { state, scroll } = open(
       { doaList: list, initialIndex: 0 },
       {
         favoriteService: new FavoriteService(failingStore),
         recentDoaService: new RecentDoaService(failingStore),
       },
     );
+    // Nothing here handles what opening started: a failure it let escape would fail the run.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(state._isLoadingFavorite).toBe(true);
-    expect(storedRaw('recent_doa_id')).toBeNull();
+    await state._changeDoa(1);
+    expect([state._currentDoa.id, state._isLoadingFavorite]).toEqual(['doa_011', true]);
+    expect(scroll.scrolls).toEqual([300]);
   });
 });
 
@@ -237,16 +241,20 @@ describe('stepping through the list', () => {
     expect(scroll.released).toBe(true);
   });
 
-  it('a failing save leaves the favourite control loading and the area where it was', async () => {
+  it.each([
+    ['is refused', failingStore.setString],
+    ['never completes', () => new Promise<void>(() => {})],
+  ])('a last-read write that %s neither holds up a step nor spoils it', async (_name, setString) => {
+    setFavorites(['doa_011']);
     const { state, scroll, loaded } = open(
       { doaList: list, initialIndex: 0 },
-      { recentDoaService: new RecentDoaService(failingStore) },
+      { recentDoaService: new RecentDoaService({ ...preferenceStore, setString }) },
     );
     await loaded();
-    await expect(state._changeDoa(1)).rejects.toThrow('store unavailable');
+    for (const index of [1, 2, 1]) await state._changeDoa(index);
     expect(state._currentIndex).toBe(1);
-    expect(state._isLoadingFavorite).toBe(true);
-    expect(scroll.scrolls).toEqual([]);
+    expect([state._isFavorite, state._isLoadingFavorite]).toEqual([true, false]);
+    expect(scroll.scrolls).toEqual([300, 300, 300]);
   });
 
   it('binds its scroll controller to the drawn area, and lets go of it on closing', async () => {
@@ -361,6 +369,20 @@ describe('favourite toggle', () => {
       { text: 'Doa ditambahkan ke Doa Tersimpan', options: undefined },
       { text: 'Doa dihapus dari Doa Tersimpan', options: undefined },
     ]);
+  });
+
+  it.each([
+    { shown: [], meanwhile: ['doa_010'], isFavorite: true, notice: 'Doa ditambahkan ke Doa Tersimpan' },
+    { shown: ['doa_010'], meanwhile: [], isFavorite: false, notice: 'Doa dihapus dari Doa Tersimpan' },
+  ])('does what the mark offers though another window stored $meanwhile unseen', async (c) => {
+    setFavorites(c.shown);
+    const { state, notices, loaded } = open({ doaList: list, initialIndex: 0 });
+    await loaded();
+    setFavorites(c.meanwhile);
+    await state._toggleFavorite();
+    expect(state._isFavorite).toBe(c.isFavorite);
+    expect(storedFavorites()).toEqual(c.meanwhile);
+    expect(notices.shown.map((n) => n.text)).toEqual([c.notice]);
   });
 
   it('after closing, still changes the store but shows nothing', async () => {

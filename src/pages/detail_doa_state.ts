@@ -128,7 +128,9 @@ export class _DetailDoaPageState extends ScreenState {
   override initState(): void {
     super.initState();
     ignoreFailure(this._saveCurrentDoaAsRecent());
-    ignoreFailure(this._loadFavoriteStatus());
+    void this._loadFavoriteStatus();
+    // The mark follows the shown prayer being saved or removed in another window.
+    this.releaseOnDispose(this._favoriteService.watch(() => void this._loadFavoriteStatus()));
   }
 
   override dispose(): void {
@@ -140,11 +142,15 @@ export class _DetailDoaPageState extends ScreenState {
     await this._recentDoaService.saveRecentDoaId(this._currentDoa.id);
   }
 
+  /**
+   * Loads the shown prayer's status. When the store cannot be read (site data blocked) the
+   * favourite control stays disabled: there is no status to show or to change.
+   */
   async _loadFavoriteStatus(): Promise<void> {
     const token = this._changeToken;
-    const isFavorite = await this._favoriteService.isFavorite(this._currentDoa.id);
+    const isFavorite = await this._favoriteService.isFavorite(this._currentDoa.id).catch(() => undefined);
     // An answer for a prayer the user has already stepped away from is not this prayer's status.
-    if (!this.mounted || token !== this._changeToken) return;
+    if (isFavorite === undefined || !this.mounted || token !== this._changeToken) return;
     this.setState(() => {
       this._isFavorite = isFavorite;
       this._isLoadingFavorite = false;
@@ -159,7 +165,9 @@ export class _DetailDoaPageState extends ScreenState {
       this._arabicFontSize = initialArabicFontSize;
       this._isLoadingFavorite = true;
     });
-    await this._saveCurrentDoaAsRecent();
+    // The last-read write neither holds up the step nor decides how it ends: a full or refused
+    // store costs the last read, never the prayer's status or the scroll back to the top.
+    ignoreFailure(this._saveCurrentDoaAsRecent());
     await this._loadFavoriteStatus();
     // A later change scrolls for itself; two animations at once would fight over the offset.
     if (!this.mounted || token !== this._changeToken || !this._scrollController.attached) return;
@@ -194,9 +202,13 @@ export class _DetailDoaPageState extends ScreenState {
     });
   }
 
+  /**
+   * Does what the mark on screen offers: a prayer shown as not saved is added, one shown as saved
+   * is removed, even if another window changed it meanwhile.
+   */
   async _toggleFavorite(): Promise<void> {
     const index = this._currentIndex;
-    const isFavorite = await this._favoriteService.toggleFavorite(this._currentDoa.id);
+    const isFavorite = await this._favoriteService.setFavorite(this._currentDoa.id, !this._isFavorite);
     if (!this.mounted) return;
     // The mark is the shown prayer's: an answer for one stepped away from only earns its notice.
     if (index === this._currentIndex) {

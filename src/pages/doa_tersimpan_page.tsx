@@ -7,7 +7,7 @@ import {
   IonRippleEffect,
   IonSpinner,
 } from '@ionic/react';
-import { bookmark, bookmarkOutline, chevronForward } from 'ionicons/icons';
+import { alertCircleOutline, bookmark, bookmarkOutline, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Icon } from '../app/icon';
 import type { ScreenProps } from '../app/navigation';
@@ -36,6 +36,7 @@ function _buildBody(state: _DoaTersimpanPageState): ReactNode {
       </div>
     );
   }
+  if (state._isUnreadable) return <_UnreadableFavoriteView />;
   if (state._favoriteDoaItems.length === 0) return <_EmptyFavoriteView />;
   return (
     <>
@@ -77,14 +78,33 @@ function _FavoriteDoaCard({ doa, onTap }: { doa: DoaItem; onTap: () => void }): 
 
 function _EmptyFavoriteView(): ReactNode {
   return (
+    <MessageView
+      icon={bookmarkOutline}
+      title="Belum Ada Doa Tersimpan"
+      text="Buka Kumpulan Doa, pilih salah satu doa, kemudian tekan ikon bookmark untuk menyimpannya."
+    />
+  );
+}
+
+/** Said instead of the list when the device's store could not be read (site data blocked). */
+function _UnreadableFavoriteView(): ReactNode {
+  return (
+    <MessageView
+      icon={alertCircleOutline}
+      title="Doa Tersimpan Tidak Dapat Dibaca"
+      text="Penyimpanan di perangkat ini sedang tidak dapat diakses. Semua doa tetap bisa dibuka dari Kumpulan Doa."
+    />
+  );
+}
+
+function MessageView({ icon, title, text }: { icon: string; title: string; text: string }): ReactNode {
+  return (
     <div className="doa-tersimpan-empty">
       <div className="doa-tersimpan-empty-tile" aria-hidden="true">
-        <IonIcon icon={bookmarkOutline} />
+        <IonIcon icon={icon} />
       </div>
-      <h2 className="doa-tersimpan-empty-title">Belum Ada Doa Tersimpan</h2>
-      <p className="doa-tersimpan-empty-text">
-        Buka Kumpulan Doa, pilih salah satu doa, kemudian tekan ikon bookmark untuk menyimpannya.
-      </p>
+      <h2 className="doa-tersimpan-empty-title">{title}</h2>
+      <p className="doa-tersimpan-empty-text">{text}</p>
     </div>
   );
 }

@@ -122,11 +122,25 @@ describe('_DoaTersimpanPageState', () => {
     ]);
   });
 
-  it('stays loading when the store fails', async () => {
-    const { state } = makeState(failingStore);
-    state.initState();
-    await expect(state._loadFavoriteDoa()).rejects.toThrow('store unavailable');
-    expect(state._isLoading).toBe(true);
-    expect(state._favoriteDoaItems).toEqual([]);
+  it('says the favourites cannot be read until a read succeeds, and keeps a list once shown', async () => {
+    let failing = true;
+    const flaky: PreferenceStore = {
+      ...preferenceStore,
+      getStringList: (key) => (failing ? failingStore : preferenceStore).getStringList(key),
+    };
+    storeFavorites(['doa_002']);
+    const { state } = await loaded(flaky);
+    expect([state._isUnreadable, state._favoriteDoaItems]).toEqual([true, []]);
+    await state._loadFavoriteDoa();
+    expect(state._isUnreadable).toBe(true);
+
+    failing = false;
+    await state._loadFavoriteDoa();
+    expect([state._isUnreadable, shownIds(state)]).toEqual([false, ['doa_002']]);
+
+    // A list already read is not taken away by a read that fails.
+    failing = true;
+    await state._loadFavoriteDoa();
+    expect([state._isUnreadable, shownIds(state)]).toEqual([false, ['doa_002']]);
   });
 });

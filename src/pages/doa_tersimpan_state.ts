@@ -11,6 +11,8 @@ export class _DoaTersimpanPageState extends ScreenState {
   _isLoading = true;
   /** The saved prayers in catalogue order, whatever order they were saved in. */
   _favoriteDoaItems: readonly DoaItem[] = [];
+  /** True while the favourites could never be read (site data blocked, store failing). */
+  _isUnreadable = false;
 
   constructor(
     navigator: ScreenNavigator = appNavigator,
@@ -23,17 +25,32 @@ export class _DoaTersimpanPageState extends ScreenState {
 
   override initState(): void {
     super.initState();
-    // A failed first load leaves the progress indicator; nothing is shown about it.
-    this._loadFavoriteDoa().catch(() => undefined);
+    void this._loadFavoriteDoa();
+    // The list follows favourites saved or removed in another window.
+    this.releaseOnDispose(this._favoriteService.watch(() => void this._loadFavoriteDoa()));
   }
 
+  /**
+   * A read that fails leaves a list already shown as it is; failing before any list was read, it
+   * ends the loading with the view that says the saved prayers cannot be read.
+   */
   async _loadFavoriteDoa(): Promise<void> {
-    const ids = await this._favoriteService.getFavoriteIds();
+    const ids = await this._favoriteService.getFavoriteIds().catch(() => undefined);
     if (!this.mounted) return;
+    if (ids === undefined) {
+      if (this._isLoading) {
+        this.setState(() => {
+          this._isUnreadable = true;
+          this._isLoading = false;
+        });
+      }
+      return;
+    }
     // Ids of no prayer are skipped; the catalogue yields each prayer once.
     const items = doaByIds(ids);
     this.setState(() => {
       this._favoriteDoaItems = items;
+      this._isUnreadable = false;
       this._isLoading = false;
     });
   }

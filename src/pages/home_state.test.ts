@@ -98,34 +98,48 @@ describe('_HomePageState loading', () => {
     expect(state._recentDoa?.id).toBe('doa_004');
   });
 
-  it('keeps the loading state when the store fails, until a later load succeeds', async () => {
-    let failing = true;
-    const flaky: PreferenceStore = {
-      getString: (key) => (failing ? failingStore : preferenceStore).getString(key),
-      getStringList: (key) => (failing ? failingStore : preferenceStore).getStringList(key),
-      setString: (key, value) => preferenceStore.setString(key, value),
-      setStringList: (key, value) => preferenceStore.setStringList(key, value),
-    };
+  it.each([
+    {
+      failing: 'the favourites',
+      store: { getStringList: failingStore.getStringList },
+      favorites: [],
+      recent: 'doa_004',
+    },
+    {
+      failing: 'the last read',
+      store: { getString: failingStore.getString },
+      favorites: ['doa_002'],
+      recent: undefined,
+    },
+    { failing: 'every', store: failingStore, favorites: [], recent: undefined },
+  ])('leaves the loading cards when $failing read fails, showing what could be read', async (c) => {
     storeFavorites(['doa_002']);
-    const { state } = makeState(flaky);
-
+    storeRecent('doa_004');
+    const { state } = makeState({ ...preferenceStore, ...c.store });
     // Nothing here handles the started load: a failure it let escape would fail the run.
     state.initState();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(state._isLoading).toBe(true);
-    expect(state.getSnapshot()).toBe(0);
+    await vi.waitFor(() => expect(state._isLoading).toBe(false));
+    expect([...state._favoriteIds]).toEqual(c.favorites);
+    expect(state._recentDoa?.id).toBe(c.recent);
+    expect(state.getSnapshot()).toBe(1);
+  });
 
-    failing = false;
+  it('a load that cannot read the store leaves what an earlier load showed', async () => {
+    let failing = false;
+    const flaky: PreferenceStore = {
+      ...preferenceStore,
+      getString: (key) => (failing ? failingStore : preferenceStore).getString(key),
+      getStringList: (key) => (failing ? failingStore : preferenceStore).getStringList(key),
+    };
+    storeFavorites(['doa_002']);
+    storeRecent('doa_004');
+    const { state } = makeState(flaky);
     await state._loadHomeData();
-    expect(state._isLoading).toBe(false);
-    expect(ids(state._favoriteDoa)).toEqual(['doa_002']);
-
-    // A later failure leaves what was shown.
     failing = true;
     storeFavorites([]);
-    await expect(state._loadHomeData()).rejects.toThrow();
+    await state._loadHomeData();
     expect(ids(state._favoriteDoa)).toEqual(['doa_002']);
-    expect(state._isLoading).toBe(false);
+    expect(state._recentDoa?.id).toBe('doa_004');
   });
 
   it('changes nothing when a load completes after the screen was closed', async () => {

@@ -10,8 +10,6 @@ import { RecentDoaService } from '../services/recent_doa_service';
 /** How many favourites the home screen previews. */
 export const favoritePreviewSize = 3;
 
-const ignoreFailure = (): void => {};
-
 export class _HomePageState extends ScreenState {
   readonly _favoriteService: FavoriteService;
   readonly _recentDoaService: RecentDoaService;
@@ -41,18 +39,27 @@ export class _HomePageState extends ScreenState {
 
   override initState(): void {
     super.initState();
-    // A failed first load leaves the loading cards; nobody awaits this one, so it must not surface.
-    this._loadHomeData().catch(ignoreFailure);
+    void this._loadHomeData();
+    // Another window may save a prayer or read one: this screen shows both.
+    const reload = () => void this._loadHomeData();
+    this.releaseOnDispose(this._favoriteService.watch(reload));
+    this.releaseOnDispose(this._recentDoaService.watch(reload));
   }
 
+  /**
+   * Reads the favourites, then the last-read id, each on its own: a read that fails (site data
+   * blocked) leaves its value as last shown, empty at first, and never holds up the other.
+   */
   async _loadHomeData(): Promise<void> {
-    const favoriteIds = await this._favoriteService.getFavoriteIds();
-    const recentId = await this._recentDoaService.getRecentDoaId();
-    const recentDoa = recentId === undefined ? undefined : findDoaById(recentId);
+    const favoriteIds = await this._favoriteService.getFavoriteIds().catch(() => undefined);
+    const recent = await this._recentDoaService.getRecentDoaId().then(
+      (id) => ({ doa: id === undefined ? undefined : findDoaById(id) }),
+      () => undefined,
+    );
     if (!this.mounted) return;
     this.setState(() => {
-      this._favoriteIds = favoriteIds;
-      this._recentDoa = recentDoa;
+      if (favoriteIds) this._favoriteIds = favoriteIds;
+      if (recent) this._recentDoa = recent.doa;
       this._isLoading = false;
     });
   }

@@ -208,11 +208,13 @@ describe('_KumpulanDoaPageState', () => {
     expect(state.getSnapshot()).toBe(version);
   });
 
-  it('stays loading when the store fails, and keeps the old marks when a reload fails', async () => {
+  it('lists every card without marks when the favourites cannot be read, and keeps marks a reload cannot read', async () => {
     const { state } = makeState('', failingStore);
+    // Nothing here handles the started load: a failure it let escape would fail the run.
     state.initState();
-    await expect(state._loadFavoriteIds()).rejects.toThrow('store unavailable');
-    expect(state._isLoading).toBe(true);
+    await expect.poll(() => state._isLoading).toBe(false);
+    expect(state._filteredDoa).toHaveLength(50);
+    expect(state._favoriteIds.size).toBe(0);
 
     let failing = false;
     const flaky: PreferenceStore = {
@@ -226,7 +228,7 @@ describe('_KumpulanDoaPageState', () => {
     failing = true;
     const opened = later.state._openDetail(later.state._filteredDoa, 1);
     later.navigator.closeTop();
-    await expect(opened).rejects.toThrow('store unavailable');
+    await opened;
     expect([...later.state._favoriteIds]).toEqual(['doa_002']);
     expect(later.state._isLoading).toBe(false);
   });

@@ -65,8 +65,9 @@ export class _KumpulanDoaPageState extends ScreenState {
 
   override initState(): void {
     super.initState();
-    // A failed first load leaves the progress indicator; nothing is shown about it.
-    this._loadFavoriteIds().catch(() => undefined);
+    void this._loadFavoriteIds();
+    // Marks follow favourites saved or removed in another window.
+    this.releaseOnDispose(this._favoriteService.watch(() => void this._loadFavoriteIds()));
   }
 
   /** "Semua", then every category once, in plain code-unit order (no locale collation). */
@@ -88,11 +89,15 @@ export class _KumpulanDoaPageState extends ScreenState {
       .sort((a, b) => a.order - b.order);
   }
 
+  /**
+   * The catalogue needs no store: when the favourites cannot be read (site data blocked) the cards
+   * are listed all the same, with the marks as last read (none at first).
+   */
   async _loadFavoriteIds(): Promise<void> {
-    const ids = await this._favoriteService.getFavoriteIds();
+    const ids = await this._favoriteService.getFavoriteIds().catch(() => undefined);
     if (!this.mounted) return;
     this.setState(() => {
-      this._favoriteIds = ids;
+      if (ids) this._favoriteIds = ids;
       this._isLoading = false;
     });
   }

@@ -17,4 +17,9 @@ export class RecentDoaService {
   saveRecentDoaId(id: string): Promise<void> {
     return this._store.setString(recentDoaIdKey, id);
   }
+
+  /** Calls `onChange` when another window stores another last-read id; answers how to stop. */
+  watch(onChange: () => void): () => void {
+    return this._store.watch(recentDoaIdKey, onChange);
+  }
 }

@@ -65,6 +65,24 @@ describe('FavoriteService over the web store', () => {
     expect(storedFavorites()).toEqual(['doa_001']);
   });
 
+  it.each([
+    { stored: ['doa_005'], id: 'doa_002', favorite: true, after: ['doa_002', 'doa_005'] },
+    { stored: ['doa_002', 'doa_005'], id: 'doa_002', favorite: false, after: ['doa_005'] },
+  ])('setFavorite($id, $favorite) over $stored stores $after', async ({ stored, id, favorite, after }) => {
+    setStoredRaw('favorite_doa_ids', JSON.stringify(stored));
+    expect(await new FavoriteService().setFavorite(id, favorite)).toBe(favorite);
+    expect(storedFavorites()).toEqual(after);
+  });
+
+  it('setFavorite to what is stored already answers without writing', async () => {
+    setStoredRaw('favorite_doa_ids', JSON.stringify(['doa_002']));
+    const full: PreferenceStore = { ...preferenceStore, setStringList: failingStore.setStringList };
+    const favorites = new FavoriteService(full);
+    expect(await favorites.setFavorite('doa_002', true)).toBe(true);
+    expect(await favorites.setFavorite('doa_009', false)).toBe(false);
+    await expect(favorites.setFavorite('doa_009', true)).rejects.toThrow('store unavailable');
+  });
+
   it('lets a failing store reach the caller, and later toggles still run', async () => {
     let fail = true;
     const flaky: PreferenceStore = {

@@ -1,0 +1,124 @@
+import { expect, type Page, test } from '@playwright/test';
+import { doaCatalog, findDoaById } from '../src/data/doa_data';
+import { panduanHajiData } from '../src/data/panduan_haji_data';
+import { panduanUmrohData } from '../src/data/panduan_umroh_data';
+import { back, shown } from './support';
+
+/** Site data blocked, as Chromium does it: touching either web storage throws. */
+async function blockSiteData(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const name of ['localStorage', 'sessionStorage']) {
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get() {
+          throw new DOMException(
+            `Failed to read the '${name}' property from 'Window': Access is denied for this document.`,
+            'SecurityError',
+          );
+        },
+      });
+    }
+  });
+}
+
+const spinners = (page: Page) => page.locator('ion-spinner, [role="progressbar"]').filter({ visible: true });
+const readerTitle = (page: Page) => page.locator('ion-title').filter({ visible: true }).last();
+const readerScrollTop = (page: Page) =>
+  page
+    .locator('.detail-doa-page ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
+
+test('with site data blocked, every screen leaves its loading state and every prayer can be read', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await blockSiteData(page);
+  await page.goto('/');
+
+  // The home shows what an empty store shows.
+  await expect(shown(page, 'Belum Ada Riwayat Bacaan')).toBeVisible();
+  await expect(shown(page, 'Belum Ada Doa Favorit')).toBeVisible();
+  await expect(shown(page, '0 doa sudah tersimpan untuk dibaca kembali.')).toBeVisible();
+  await expect(spinners(page)).toHaveCount(0);
+
+  await shown(page, 'Doa Tersimpan').click();
+  await expect(shown(page, 'Doa Tersimpan Tidak Dapat Dibaca')).toBeVisible();
+  await expect(
+    shown(
+      page,
+      'Penyimpanan di perangkat ini sedang tidak dapat diakses. Semua doa tetap bisa dibuka dari Kumpulan Doa.',
+    ),
+  ).toBeVisible();
+  await expect(spinners(page)).toHaveCount(0);
+  await back(page);
+
+  await shown(page, 'Kumpulan Doa').click();
+  await expect(shown(page, '50 doa ditemukan')).toBeVisible();
+  const firstCard = page.locator('.kumpulan-doa-page .doa-card').first();
+  await expect(firstCard).toContainText(doaCatalog[0]!.title);
+  await expect(spinners(page)).toHaveCount(0);
+  // Without the store no card carries a favourite's mark.
+  await expect(page.locator('.kumpulan-doa-page .doa-card--highlighted')).toHaveCount(0);
+
+  await firstCard.click();
+  const bookmark = page.getByRole('button', { name: 'Simpan doa' });
+  const next = page.getByRole('button', { name: 'Berikutnya' });
+  for (const [i, doa] of doaCatalog.entries()) {
+    if (i > 0) await next.click();
+    await expect(readerTitle(page)).toHaveText(doa.title);
+    await expect(page.locator('.detail-doa-title')).toHaveText(doa.title);
+    await expect(page.getByText(`Doa ${i + 1} dari 50`, { exact: true })).toBeVisible();
+    await expect(bookmark).toBeDisabled();
+    // Each step ends with the new prayer shown from its top.
+    await expect.poll(() => readerScrollTop(page)).toBe(0);
+  }
+  await expect(next).toBeDisabled();
+
+  await back(page);
+  await expect(shown(page, '50 doa ditemukan')).toBeVisible();
+  await back(page);
+  await expect(shown(page, 'Belum Ada Riwayat Bacaan')).toBeVisible();
+
+  // The guides keep nothing in the store and open as ever.
+  for (const [guide, entries] of [
+    ['Panduan Umroh', panduanUmrohData],
+    ['Panduan Haji', panduanHajiData],
+  ] as const) {
+    await shown(page, guide).click();
+    await page.getByRole('list', { name: guide }).getByText(entries[0]!.title, { exact: true }).click();
+    await expect(page.locator('ion-title').filter({ visible: true }).last()).toHaveText(entries[0]!.title);
+    await back(page);
+    await back(page);
+  }
+});
+
+test('with storage full, each step of the reader still shows the prayer’s saved status and its top', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.favorite_doa_ids', '["doa_002"]');
+    Storage.prototype.setItem = () => {
+      throw new DOMException(
+        "Failed to execute 'setItem' on 'Storage': the quota has been exceeded.",
+        'QuotaExceededError',
+      );
+    };
+  });
+  await page.goto('/');
+  await shown(page, 'Kumpulan Doa').click();
+  await page.locator('.kumpulan-doa-page .doa-card').first().click();
+  await expect(page.getByRole('button', { name: 'Simpan doa' })).toBeEnabled();
+
+  const steps = [
+    { press: 'Berikutnya', id: 'doa_002', mark: 'Hapus dari favorit' },
+    { press: 'Berikutnya', id: 'doa_003', mark: 'Simpan doa' },
+    { press: 'Sebelumnya', id: 'doa_002', mark: 'Hapus dari favorit' },
+  ];
+  for (const { press, id, mark } of steps) {
+    // The step buttons sit at the foot of the prayer: pressing one scrolls the reader down to it.
+    await page.getByRole('button', { name: press }).click();
+    await expect(page.locator('.detail-doa-title')).toHaveText(findDoaById(id)!.title);
+    await expect(page.getByRole('button', { name: mark })).toBeEnabled();
+    await expect.poll(() => readerScrollTop(page)).toBe(0);
+  }
+});
