@@ -240,6 +240,7 @@ describe('wording across both guides', () => {
     [/insya Allah/i, 'insyaallah'],
     [/[Tt]awaf [Ww]ada[kh’']|tawaf [Ww]ada|Tawaf wada/, 'Tawaf Wada'],
     [/bertahalul/i, 'bertahallul'],
+    [/terlanjur/i, 'telanjur'],
     [/Labbaika Allahumma/, 'Labbaikallaahumma'],
   ];
 

@@ -78,7 +78,7 @@ export const panduanUmrohData: readonly PanduanItem[] = Object.freeze([
     lines(
       'Umroh dimulai dengan niat ihram di miqat, lalu jamaah memperbanyak talbiyah sepanjang perjalanan menuju Makkah.',
       '',
-      'Niat diucapkan setelah berpakaian ihram, ketika tiba di miqat. Niat cukup di dalam hati; menurut mazhab Syafi’i, melafalkannya sunah untuk membantu hati, sedangkan sebagian ulama lain memandangnya tidak perlu.',
+      'Niat diucapkan setelah berpakaian ihram, ketika tiba di miqat. Niat cukup di dalam hati; menurut mazhab Syafi’i, melafalkannya sunah untuk membantu hati, sedangkan sebagian ulama lain memandangnya tidak perlu; ikuti arahan pembimbing.',
       '',
       'Lafaz niat umroh yang biasa diucapkan:',
       '',
@@ -162,7 +162,7 @@ export const panduanUmrohData: readonly PanduanItem[] = Object.freeze([
       '',
       'Amalan setelah tawaf:',
       '',
-      '1. Laki-laki menutup bahu kanan ketika salat; menurut mazhab Syafi’i, idtiba’ dianjurkan lagi ketika sa’i, sedangkan mazhab lain tidak.',
+      '1. Laki-laki menutup bahu kanan ketika salat; menurut mazhab Syafi’i, idtiba’ dianjurkan lagi ketika sa’i, sedangkan mazhab lain tidak; ikuti arahan pembimbing.',
       '2. Salat sunah dua rakaat di belakang Maqam Ibrahim bila memungkinkan, atau di bagian mana saja dari masjid bila padat.',
       '3. Setelah Al-Fatihah, dianjurkan membaca Surah Al-Kafirun pada rakaat pertama dan Surah Al-Ikhlas pada rakaat kedua.',
       '4. Berdoa setelah salat dengan doa yang dipahami.',
