@@ -93,7 +93,7 @@ export const panduanHajiData: readonly PanduanHajiItem[] = Object.freeze([
       '1. Jamaah haji Indonesia diberangkatkan langsung ke Arafah pada 8 Zulhijah. Tarwiyah, yaitu bermalam di Mina sebelum wukuf, hukumnya sunah, sehingga yang tidak mengerjakannya tidak menanggung apa pun.',
       '2. Pastikan berada di dalam batas wilayah Arafah, bukan di luar tanda batasnya.',
       '3. Hadir walaupun sejenak pada waktu wukuf sudah memenuhi rukun. Bertahan hingga matahari terbenam sunah menurut mazhab Syafi’i, wajib menurut mazhab Hanafi dan Hanbali, dan mazhab Maliki menjadikan bagian malamnya rukun; ikuti arahan pembimbing.',
-      '4. Dengarkan khutbah wukuf, lalu salat Zuhur dan Asar dijamak dan diqasar sesuai arahan pembimbing.',
+      '4. Dengarkan khutbah wukuf, lalu salatlah Zuhur dan Asar, dijamak dan diqasar, sesuai arahan pembimbing.',
       '5. Perbanyak zikir, istigfar, membaca Al-Qur’an, serta berdoa untuk diri sendiri, keluarga, dan umat.',
       '6. Tidak ada kewajiban mendaki Jabal Rahmah; berdoa dari tenda masing-masing sudah mencukupi.',
       '7. Jaga kesehatan: minum cukup dan berlindung dari terik matahari. Jamaah yang sakit diwukufkan melalui safari wukuf oleh petugas kesehatan.',
@@ -216,7 +216,7 @@ export const panduanHajiData: readonly PanduanHajiItem[] = Object.freeze([
       '',
       'Menurut mazhab Syafi’i, Hanafi, dan Hanbali, Tawaf Wada wajib sehingga yang meninggalkannya tanpa uzur dikenai dam; mazhab Maliki memandangnya sunah. Menurut mazhab Syafi’i, yang telanjur berangkat tanpa Tawaf Wada lalu kembali sebelum mencapai jarak qasar dan mengerjakannya tidak dikenai dam. Perempuan yang sedang haid atau nifas dibebaskan dari Tawaf Wada tanpa dam. Ikuti arahan pembimbing.',
       '',
-      'Jadikan Tawaf Wada saat untuk memohon agar haji diterima dan agar Allah memberi kesempatan kembali ke Tanah Suci.',
+      'Manfaatkan Tawaf Wada untuk memohon agar haji diterima dan agar Allah memberi kesempatan kembali ke Tanah Suci.',
     ),
   ),
   entry(
