@@ -112,7 +112,7 @@ for (const size of windows) {
         button(page, 'Bagikan doa'),
         button(page, 'Simpan doa').or(button(page, 'Hapus dari favorit')),
         button(page, 'Perkecil huruf'),
-        page.locator('button', { hasText: /^29$/ }).filter({ visible: true }),
+        page.getByRole('button', { name: '29', exact: true }),
         button(page, 'Perbesar huruf'),
         shown(page, 'Sumber'),
         button(page, 'Sebelumnya'),
