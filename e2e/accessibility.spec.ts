@@ -3,12 +3,15 @@ import { expect, type Page, test } from '@playwright/test';
 import { back, shown } from './support';
 
 // Serious and critical violations of the WCAG 2.2 A/AA rules fail; lesser ones are reported by axe only.
-async function expectAccessible(page: Page, screen: string) {
+// axe leaves out, as experimental, the rule that a control's name holds the text it shows: it is in.
+async function expectAccessible(page: Page, screen: string, exclude: string[] = []) {
   // Let the page transition settle: only the top page is shown.
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await page.waitForTimeout(400);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .exclude(exclude)
     .analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -29,6 +32,10 @@ test.beforeEach(async ({ page }) => {
 
 test('home', async ({ page }) => {
   await expectAccessible(page, 'home');
+  // axe reads only what is on screen: the cards further down are checked once scrolled to.
+  await page.getByText('Zafrelo', { exact: true }).scrollIntoViewIfNeeded();
+  // The brand line is a brand name, which has no contrast minimum; it keeps its brown.
+  await expectAccessible(page, 'home, scrolled down', ['.home-brand']);
 });
 
 test('prayer collection, its empty search, and the reader', async ({ page }) => {

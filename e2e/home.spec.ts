@@ -192,8 +192,8 @@ test.describe('menu cards', () => {
     test(`"${title}" opens from the keyboard, and going back reloads the counts`, async ({ page }) => {
       await page.goto('/');
       await expect(page.getByText('Belum Ada Doa Favorit', { exact: true })).toBeVisible();
-      const card = page.getByRole('button', { name: title, exact: true });
-      await expect(card).toHaveAccessibleDescription(/ panduan | doa /);
+      // Named by all it shows: the title, then the line under it.
+      const card = page.getByRole('button', { name: new RegExp(`^${title} \\d+ (panduan|doa) `) });
       await card.press('Enter');
       await expect(backControl(page)).toBeVisible();
       await expect(page.locator('ion-title', { hasText: title })).toBeVisible();
@@ -246,7 +246,8 @@ test('a favourite opens in the reader on the whole catalogue; back home, the las
 
   await page.goBack();
   await expect(backControl(page)).toHaveCount(0);
+  const last = findDoaById('doa_021')!;
   await expect(page.getByRole('button', { name: /^TERAKHIR DIBACA / })).toHaveAccessibleName(
-    `TERAKHIR DIBACA ${findDoaById('doa_021')!.title}`,
+    `TERAKHIR DIBACA ${last.title} ${last.description}`,
   );
 });

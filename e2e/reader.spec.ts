@@ -123,8 +123,9 @@ test('share hands the text and title to the share sheet and shows nothing, even 
 test('the Arabic size goes down to 19 and up to 45, and back to 29 on the next prayer', async ({ page }) => {
   await openLastRead(page, 'doa_009');
   const arabic = page.locator('[lang="ar"][dir="rtl"]');
-  // The size is the reset button's visible text; its accessible name is the tooltip.
-  const size = page.getByRole('button', { name: 'Kembalikan ukuran awal' });
+  // The size is the reset button's visible text and name; its tooltip describes it.
+  const size = page.getByRole('button', { name: /^\d+$/ });
+  await expect(size).toHaveAccessibleDescription('Kembalikan ukuran awal');
   const reduce = page.getByRole('button', { name: 'Perkecil huruf' });
   const enlarge = page.getByRole('button', { name: 'Perbesar huruf' });
   await expect(size).toHaveText('29');

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, ReactNode, Ref } from 'react';
 import './button.css';
 
 /**
@@ -9,7 +9,10 @@ import './button.css';
  */
 export type ButtonLook = 'icon' | 'compact-icon' | 'text' | 'outline' | 'solid';
 
-export type AppButtonProps = { look: ButtonLook } & Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'>;
+export type AppButtonProps = { look: ButtonLook; ref?: Ref<HTMLButtonElement> } & Omit<
+  ButtonHTMLAttributes<HTMLButtonElement>,
+  'type'
+>;
 
 /**
  * A native button drawn as Ionic's would be, with its ripple. Ionic's own button is a custom

@@ -56,7 +56,8 @@ export function VirtualList({
   }, [content]);
 
   // Whatever stands above the list inside the same scroll area shifts its rows down. It is read
-  // when the list or the area changes size, after layout: never by forcing a layout of its own.
+  // when the list, what holds it or the area changes size, after layout: never by forcing a
+  // layout of its own.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!scrollElement || !list) return;
@@ -72,8 +73,13 @@ export function VirtualList({
     const observer = new ResizeObserver(update);
     observer.observe(list);
     observer.observe(scrollElement);
+    // A bar above the list that grows (chips wrapping anew) moves the list without resizing it,
+    // but it resizes what holds them both.
+    for (let box = list.parentElement; box && box !== content.current; box = box.parentElement) {
+      observer.observe(box);
+    }
     return () => observer.disconnect();
-  }, [scrollElement]);
+  }, [scrollElement, content]);
 
   // When the rows change (a new filter), those on screen are drawn first and the spare ones a
   // moment later: a keystroke waits for what can be seen, not for rows beyond the edges.

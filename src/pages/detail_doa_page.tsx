@@ -263,6 +263,7 @@ const ArabicFontSizeControl = memo(function ArabicFontSizeControl({
       </TooltipButton>
       <TooltipButton
         tooltip="Kembalikan ukuran awal"
+        tooltipIs="description"
         look="text"
         className="detail-doa-font-size"
         onClick={onReset}

@@ -287,22 +287,22 @@ function _SectionTitle({
 }
 
 /**
- * A white card that is one tap target: dark tile, texts, chevron. Its name is the card's heading
- * line(s) alone; the longer text is its description.
+ * A white card that is one tap target: dark tile, texts, chevron. Its name is every text it
+ * shows, in order, so what is seen is what a voice command or a screen reader says. The lines
+ * are parted by spaces, which the column's layout drops, so tools that read the text without its
+ * layout see the same words.
  */
 function TappableCard({
   className,
   icon,
   onTap,
   nameIds,
-  descriptionId,
   children,
 }: {
   className: string;
   icon: string;
   onTap: () => void;
   nameIds: string;
-  descriptionId: string;
   children: ReactNode;
 }): ReactNode {
   return (
@@ -310,7 +310,6 @@ function TappableCard({
       type="button"
       className={`home-card home-tappable ion-activatable ${className}`}
       aria-labelledby={nameIds}
-      aria-describedby={descriptionId}
       onClick={onTap}
     >
       <span className="home-tile home-tile-dark">
@@ -341,15 +340,14 @@ function _CompactDoaCard({
       className="home-doa-card"
       icon={icon}
       onTap={onTap}
-      nameIds={`${id}-label ${id}-title`}
-      descriptionId={`${id}-description`}
+      nameIds={`${id}-label ${id}-title ${id}-description`}
     >
       <span id={`${id}-label`} className="home-doa-label">
         {label}
-      </span>
+      </span>{' '}
       <span id={`${id}-title`} className="home-card-title home-one-line">
         {doa.title}
-      </span>
+      </span>{' '}
       <span id={`${id}-description`} className="home-card-subtitle home-one-line">
         {doa.description}
       </span>
@@ -400,16 +398,10 @@ function MenuCard({
 }): ReactNode {
   const id = useId();
   return (
-    <TappableCard
-      className="home-menu-card"
-      icon={icon}
-      onTap={onTap}
-      nameIds={`${id}-title`}
-      descriptionId={`${id}-subtitle`}
-    >
+    <TappableCard className="home-menu-card" icon={icon} onTap={onTap} nameIds={`${id}-title ${id}-subtitle`}>
       <span id={`${id}-title`} className="home-card-title">
         {title}
-      </span>
+      </span>{' '}
       <span id={`${id}-subtitle`} className="home-card-subtitle">
         {subtitle}
       </span>

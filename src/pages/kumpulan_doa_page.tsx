@@ -65,13 +65,16 @@ const ScreenFrame = memo(function ScreenFrame({ state }: { state: State }): Reac
   return (
     <IonPage className="kumpulan-doa-page">
       <ScreenHeader title="Kumpulan Doa" />
-      <div className="kumpulan-doa-filters">
-        <SearchField state={state} />
-        <CategoryChips state={state} />
-        <CountLine state={state} />
-      </div>
+      {/* The filters scroll with the list, so a short window can still reach every card. */}
       <IonContent ref={contentRef}>
-        <Results state={state} content={contentRef} />
+        <div className="kumpulan-doa-body">
+          <div className="kumpulan-doa-filters">
+            <SearchField state={state} />
+            <CategoryChips state={state} />
+            <CountLine state={state} />
+          </div>
+          <Results state={state} content={contentRef} />
+        </div>
       </IonContent>
     </IonPage>
   );

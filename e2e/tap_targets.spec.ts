@@ -1,0 +1,103 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+/** The hit area a finger needs, in CSS pixels. */
+const minimum = 48;
+
+/**
+ * Where taps at eight points around the control's centre (corners and edge middles of a box)
+ * land: true for each that reaches the control. The box is `reach` from the centre on each axis,
+ * or the control's own box grown by `beyondBox` on every side; shrunk by a pixel, that shows no
+ * neighbour's hit area covers what the control draws.
+ */
+function hits(control: Locator, around: { reach?: { x: number; y: number }; beyondBox?: number }) {
+  return control.evaluate((el, { reach, beyondBox }) => {
+    el.scrollIntoView({ block: 'center', inline: 'nearest' });
+    const box = el.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const rx = reach ? reach.x : box.width / 2 + (beyondBox ?? 0);
+    const ry = reach ? reach.y : box.height / 2 + (beyondBox ?? 0);
+    const points: [number, number][] = [];
+    for (const dx of [-1, 0, 1]) {
+      for (const dy of [-1, 0, 1]) if (dx !== 0 || dy !== 0) points.push([cx + dx * rx, cy + dy * ry]);
+    }
+    return points.map(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && el.contains(hit);
+    });
+  }, around);
+}
+
+/** A hit area of at least 48×48 about the centre, whatever the control's drawn size. */
+async function expectFullHitArea(control: Locator) {
+  // A pixel inside the edge: hit testing rounds to whole pixels.
+  const half = minimum / 2 - 1;
+  expect(await hits(control, { reach: { x: half, y: half } }), `${control}`).not.toContain(false);
+  expect(await hits(control, { beyondBox: -1 }), `${control} is not covered`).not.toContain(false);
+}
+
+/** Waits for the page transition to end: pages take no taps while it runs. */
+async function settle(page: Page) {
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCSS('transform', 'none');
+}
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.favorite_doa_ids', JSON.stringify(['doa_009']));
+    localStorage.setItem('CapacitorStorage.recent_doa_id', 'doa_009');
+  });
+  await page.goto('/');
+  await expect(page.getByText('TERAKHIR DIBACA', { exact: true })).toBeVisible();
+});
+
+test('the home and reader controls drawn smaller than a finger are hit over 48×48', async ({ page }) => {
+  // Their drawn sizes stay as they are.
+  await expect(button(page, 'Cari doa')).toHaveCSS('width', '38px');
+  await expect(button(page, 'Cari doa')).toHaveCSS('height', '38px');
+  for (const name of ['Cari doa', 'Lihat Semua']) await expectFullHitArea(button(page, name));
+
+  await page.getByRole('button', { name: /^TERAKHIR DIBACA / }).click();
+  await expect(page.getByText('Doa 9 dari 50', { exact: true })).toBeVisible();
+  await settle(page);
+  await expect(button(page, '29')).toHaveCSS('height', '36px');
+  await expect(button(page, 'Berikutnya')).toHaveCSS('height', '36px');
+  await expect(button(page, 'Hapus dari favorit')).toBeEnabled();
+  for (const name of [
+    'Kembali',
+    'Salin doa',
+    'Bagikan doa',
+    'Hapus dari favorit',
+    'Perkecil huruf',
+    '29',
+    'Perbesar huruf',
+    'Sebelumnya',
+    'Berikutnya',
+  ]) {
+    await expectFullHitArea(button(page, name));
+  }
+});
+
+test('the collection: search controls over 48×48, chips out to half the gap between them', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: /^Kumpulan Doa / }).click();
+  await expect(page.getByText('50 doa ditemukan', { exact: true })).toBeVisible();
+  await settle(page);
+  await page.getByRole('searchbox', { name: 'Cari doa, kategori, atau kata kunci...' }).fill('doa');
+  await expect(button(page, 'Reset')).toHaveCSS('height', '28px');
+  for (const name of ['Kembali', 'Hapus pencarian', 'Reset']) await expectFullHitArea(button(page, name));
+
+  // Chips stand 8 apart in both directions: each takes the half of the gap on its side.
+  const chips = page.locator('.kumpulan-doa-chips').getByRole('button');
+  await expect(chips.first()).toHaveCSS('height', '32px');
+  for (const chip of await chips.all()) {
+    expect(await hits(chip, { beyondBox: 3 }), `${await chip.textContent()}`).not.toContain(false);
+    expect(await hits(chip, { beyondBox: -1 }), `${await chip.textContent()} is not covered`).not.toContain(
+      false,
+    );
+  }
+});
