@@ -142,3 +142,54 @@ for (const size of windows) {
     });
   });
 }
+
+/** The words of the matched texts that a line break cuts in two, as "text: word". */
+function brokenWords(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((elements) => {
+    const broken: string[] = [];
+    for (const element of elements) {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) broken.push(`${element.textContent?.trim().slice(0, 30)}: ${match[0]}`);
+        }
+      }
+    }
+    return broken;
+  });
+}
+
+test.describe('a 360×740 phone at 200% zoom', () => {
+  test.use({ viewport: { width: 180, height: 370 } });
+
+  test('cards keep their words whole', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.favorite_doa_ids', JSON.stringify(['doa_002', 'doa_009']));
+    });
+    await page.goto('/');
+    await expect(page.getByText('DOA FAVORIT', { exact: true }).first()).toBeAttached();
+
+    const cardTexts = '.doa-card-category, .doa-card-title, .doa-card-description';
+    await page.getByRole('button', { name: /^Kumpulan Doa/ }).click();
+    await settle(page);
+    await expect(shown(page, 'Doa Keluar Rumah')).toBeVisible();
+    expect(await brokenWords(page, cardTexts)).toEqual([]);
+    await back(page);
+
+    await page.getByRole('button', { name: /^Doa Tersimpan/ }).click();
+    await settle(page);
+    await expect(shown(page, 'Bacaan Talbiyah')).toBeVisible();
+    expect(await brokenWords(page, cardTexts)).toEqual([]);
+    await back(page);
+
+    await page.getByRole('button', { name: /^Panduan Haji/ }).click();
+    await settle(page);
+    await expect(shown(page, 'Pengertian dan Jenis Haji')).toBeVisible();
+    expect(await brokenWords(page, '.guide-row-title, .guide-row-description')).toEqual([]);
+  });
+});
