@@ -151,7 +151,8 @@ function brokenWords(page: Page, selector: string): Promise<string[]> {
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent ?? '';
-        for (const match of text.matchAll(/\S+/g)) {
+        // A hyphen is a place where a line may break.
+        for (const match of text.matchAll(/[^\s-]+/g)) {
           const range = document.createRange();
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
@@ -167,7 +168,7 @@ function brokenWords(page: Page, selector: string): Promise<string[]> {
 test.describe('a 360×740 phone at 200% zoom', () => {
   test.use({ viewport: { width: 180, height: 370 } });
 
-  test('cards keep their words whole', async ({ page }) => {
+  test('cards, readers and guide entries keep their words whole', async ({ page }) => {
     await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.favorite_doa_ids', JSON.stringify(['doa_002', 'doa_009']));
     });
@@ -191,5 +192,21 @@ test.describe('a 360×740 phone at 200% zoom', () => {
     await settle(page);
     await expect(shown(page, 'Pengertian dan Jenis Haji')).toBeVisible();
     expect(await brokenWords(page, '.guide-row-title, .guide-row-description')).toEqual([]);
+    await shown(page, 'Pengertian dan Jenis Haji').click();
+    await settle(page);
+    expect(await brokenWords(page, '.detail-panduan-heading, .detail-panduan-body')).toEqual([]);
+    await back(page);
+    await back(page);
+
+    await page.getByRole('button', { name: /^Kumpulan Doa/ }).click();
+    await settle(page);
+    await shown(page, 'Doa Memohon Perlindungan Selama Perjalanan').click();
+    await settle(page);
+    expect(
+      await brokenWords(
+        page,
+        '.detail-doa-title, .detail-doa-description, .detail-doa-latin, .detail-doa-translation',
+      ),
+    ).toEqual([]);
   });
 });
