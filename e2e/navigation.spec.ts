@@ -80,3 +80,17 @@ test.describe('one back closes exactly one screen, in any order of back, forward
     });
   }
 });
+
+test('a double tap on the title bar’s back closes only the screen it was drawn in', async ({ page }) => {
+  await page.goto('/');
+  await run(page, 'open collection');
+  await run(page, 'open reader');
+  const kembali = page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true });
+  await expect(kembali).toHaveCount(1);
+  // The second tap lands on the reader's control while the reader is leaving.
+  await kembali.dblclick();
+  await onScreen(page, collection);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await back(page);
+  await onScreen(page, home);
+});

@@ -1,4 +1,4 @@
-import { type ComponentType, createContext, useContext, useEffect } from 'react';
+import { type ComponentType, createContext, useCallback, useContext, useEffect } from 'react';
 import type { DoaItem } from '../models/doa_item';
 
 /** Every screen that can be laid on the stack, with its inputs. */
@@ -51,6 +51,18 @@ class ScreenLifetime {
 
 const ScreenLifetimeContext = createContext<ScreenLifetime | undefined>(undefined);
 
+/**
+ * The title bar's back control: closes the screen it is drawn in. A second press while that screen
+ * is already on its way out (a double tap, a press during its leave transition) closes nothing
+ * more: the control belongs to its screen, not to whatever screen is on top by then.
+ */
+export function useCloseScreen(): () => void {
+  const lifetime = useContext(ScreenLifetimeContext);
+  return useCallback(() => {
+    if (lifetime) appNavigator.close(lifetime);
+  }, [lifetime]);
+}
+
 /** Runs `onClose` once the screen this is drawn in starts closing. */
 export function useOnScreenClose(onClose: () => void): void {
   const lifetime = useContext(ScreenLifetimeContext);
@@ -86,6 +98,8 @@ export class NavigationStack implements ScreenNavigator {
   private _nav: HTMLIonNavElement | undefined;
   private readonly _entries: StackEntry[] = [];
   private _opening = false;
+  // The screen a back has been asked for, until the browser answers with `popstate`.
+  private _closing: ScreenLifetime | undefined;
 
   attach(nav: HTMLIonNavElement): () => void {
     this._nav = nav;
@@ -132,7 +146,15 @@ export class NavigationStack implements ScreenNavigator {
     if (this._entries.length > 0) history.back();
   }
 
+  /** Closes the screen of `lifetime` if it is the top one and no back is already under way for it. */
+  close(lifetime: ScreenLifetime): void {
+    if (this._entries.at(-1)?.lifetime !== lifetime || this._closing === lifetime) return;
+    this._closing = lifetime;
+    history.back();
+  }
+
   private readonly _onPopState = (event: PopStateEvent): void => {
+    this._closing = undefined;
     const target = historyDepth(event.state);
     if (target > this._entries.length) {
       // Forward onto a screen already closed (or left by a reload): its inputs are gone, so it

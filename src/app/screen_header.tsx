@@ -2,10 +2,8 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';
 import { Icon } from './icon';
-import { appNavigator } from './navigation';
+import { useCloseScreen } from './navigation';
 import { TooltipButton } from './tooltip';
-
-const goBack = () => appNavigator.back();
 
 const TitleContext = createContext('');
 const ActionsContext = createContext<ReactNode>(null);
@@ -25,6 +23,7 @@ export const ScreenHeader = memo(function ScreenHeader({
   actions?: ReactNode;
 }): ReactNode {
   const hasActions = actions !== undefined && actions !== null && actions !== false;
+  const goBack = useCloseScreen();
   const bar = useMemo(
     () => (
       <IonHeader>
@@ -45,7 +44,7 @@ export const ScreenHeader = memo(function ScreenHeader({
         </IonToolbar>
       </IonHeader>
     ),
-    [hasActions],
+    [hasActions, goBack],
   );
   return (
     <TitleContext.Provider value={title}>
