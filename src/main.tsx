@@ -5,15 +5,15 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/theme.css';
-import { prefetchScreens } from './app/navigation';
 import { requestPersistentStorage } from './app/platform';
 import { TalvirnaApp } from './app/talvirna_app';
+import { homeScreen, prefetchScreens, screens } from './screens';
 
 // Material look on every platform, so Android, iOS and desktop read the same.
 setupIonicReact({ mode: 'md' });
 
 document.title = 'Talvirna';
-createRoot(document.getElementById('root')!).render(<TalvirnaApp />);
+createRoot(document.getElementById('root')!).render(<TalvirnaApp home={homeScreen} screens={screens} />);
 
 // The static first paint of index.html stays over the app until the home screen's title bar has
 // been drawn beneath it: the screen never goes blank in between.

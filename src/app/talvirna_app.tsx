@@ -1,21 +1,26 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { type ReactNode, useEffect, useRef } from 'react';
-import { HomePage } from '../pages/home_page';
-import { appNavigator } from './navigation';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { appNavigator, registerScreens, type ScreenTable } from './navigation';
 
-// Kept at module level: a new root function on every render would reset the stack.
-const homeRoot = () => <HomePage />;
-
-/** The application root: one stack of screens with the home screen at the bottom. */
-export function TalvirnaApp(): ReactNode {
+/** The application root: one stack of screens with `home` at the bottom. */
+export function TalvirnaApp({
+  home: Home,
+  screens,
+}: {
+  home: ComponentType;
+  screens: ScreenTable;
+}): ReactNode {
   const navRef = useRef<HTMLIonNavElement>(null);
+  // Made once: a new root function on a later render would reset the stack.
+  const [root] = useState(() => () => <Home />);
   useEffect(() => {
+    registerScreens(screens);
     const nav = navRef.current;
     return nav ? appNavigator.attach(nav) : undefined;
-  }, []);
+  }, [screens]);
   return (
     <IonApp>
-      <IonNav ref={navRef} root={homeRoot} swipeGesture={false} />
+      <IonNav ref={navRef} root={root} swipeGesture={false} />
     </IonApp>
   );
 }
