@@ -15,16 +15,21 @@ setupIonicReact({ mode: 'md' });
 document.title = 'Talvirna';
 createRoot(document.getElementById('root')!).render(<TalvirnaApp home={homeScreen} screens={screens} />);
 
-// The static first paint of index.html stays over the app until the home screen's title bar has
-// been drawn beneath it: the screen never goes blank in between.
-const shell = document.getElementById('talvirna-shell');
-if (shell) {
+// The home screen's first frame, prerendered into index.html, stays over the app until the live
+// home screen has been drawn beneath it, icons included: then it goes, and the picture stays the same.
+const firstFrame = document.getElementById('talvirna-first-frame');
+if (firstFrame) {
   const startedAt = performance.now();
+  const homeDrawn = () => {
+    const home = document.querySelector('#root ion-nav > .ion-page:not(.ion-page-invisible)');
+    if (!home?.querySelector('ion-toolbar.hydrated')) return false;
+    const icons = home.querySelectorAll('ion-icon');
+    return [...icons].every((icon) => icon.shadowRoot?.querySelector('svg') || !icon.checkVisibility());
+  };
   const removeOnceDrawn = () => {
-    const home = document.querySelector('ion-nav > .ion-page:not(.ion-page-invisible)');
-    if (home?.querySelector('ion-toolbar.hydrated') || performance.now() - startedAt > 10_000) {
-      // One more frame, so the drawn home screen is on the display before the copy goes.
-      requestAnimationFrame(() => shell.remove());
+    if (homeDrawn() || performance.now() - startedAt > 10_000) {
+      // One more frame, so the drawn home screen is on the display before the frame goes.
+      requestAnimationFrame(() => firstFrame.remove());
     } else {
       requestAnimationFrame(removeOnceDrawn);
     }
