@@ -61,8 +61,8 @@ for (const viewport of [
     const before = await pictures(frame);
 
     const live = await openPhone(browser, viewport, true);
-    // The prerendered frame has given way to the live home screen.
-    await expect(live.locator('#talvirna-first-frame')).toHaveCount(0);
+    // Taken over: pulling to refresh, which needs the script, is there.
+    await expect(live.locator('ion-refresher')).toHaveCount(1);
     await expect(live.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(2);
     const after = await pictures(live);
 

@@ -1,12 +1,9 @@
 // At build time, renders the home screen's first frame (its loading state) from the app's own
 // components and writes it into index.html, so a cold start paints the whole first screen before
-// any script has run. main.tsx removes it once the live home screen has been drawn beneath it.
+// any script has run. main.tsx hydrates it: the live app takes over the same elements.
 import { renderToString as renderIonic } from '@ionic/core/hydrate';
 import { JSDOM } from 'jsdom';
 import { createServer, type Plugin } from 'vite';
-
-/** The id of the prerendered frame in the built index.html. */
-export const firstFrameId = 'talvirna-first-frame';
 
 // The element wrappers of Ionic React leave `className` to the client, which sets it on mount; a
 // server render would lose every class the screen gives an Ionic element. For the prerender alone,
@@ -62,6 +59,8 @@ async function renderReact(root: string): Promise<string> {
 interface FirstFrame {
   /** The style elements of Ionic's components that draw outside a shadow root. */
   headStyles: string;
+  /** Preloads the server renderer hoisted out of the markup (the logo). */
+  preloads: string;
   /** The markup, shadow roots written out as declarative shadow DOM. */
   body: string;
 }
@@ -73,6 +72,17 @@ const svgDataUrl = 'data:image/svg+xml;utf8,';
  * each icon's SVG (the app's icons are data URLs) goes where the client would put it.
  */
 function finishFrame(document: Document): void {
+  // Ionic's prerenderer hides light-DOM children that a slot-less component does not place; the
+  // app renders no hidden element, and the client would not show them again.
+  for (const hidden of document.body.querySelectorAll('[hidden]')) hidden.removeAttribute('hidden');
+  // Ionic's client hides the light-DOM children of a component marked as placing its own content
+  // (ion-app would hide the whole stack); none here places any, so the marks go.
+  for (const element of document.body.querySelectorAll('*')) {
+    if (element.shadowRoot) continue;
+    for (const node of [...element.childNodes]) {
+      if (node.nodeType === 8 && /^r\.\d+$/.test(node.nodeValue ?? '')) node.remove();
+    }
+  }
   // Measured from a layout the server does not have (it reads -1px); the browser's own is 0.
   for (const content of document.querySelectorAll<HTMLElement>('ion-content')) {
     content.style.removeProperty('--offset-top');
@@ -112,9 +122,11 @@ async function renderFirstFrame(root: string): Promise<FirstFrame> {
   const html = result.html;
   const head = /<head>([\s\S]*)<\/head>/.exec(html)?.[1] ?? '';
   const headStyles = [...head.matchAll(/<style\b[\s\S]*?<\/style>/g)].map((m) => m[0]).join('');
-  const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1];
-  if (body === undefined) throw new Error('prerender: no body in the rendered page');
-  return { headStyles, body };
+  const inBody = /<body>([\s\S]*)<\/body>/.exec(html)?.[1];
+  if (inBody === undefined) throw new Error('prerender: no body in the rendered page');
+  const preloadLink = /<link\b[^>]*\brel="?preload"?[^>]*>/g;
+  const preloads = [...inBody.matchAll(preloadLink)].map((m) => m[0]).join('');
+  return { headStyles, preloads, body: inBody.replace(preloadLink, '').trim() };
 }
 
 /** Writes the home screen's first frame into the built index.html. */
@@ -136,8 +148,8 @@ export function prerenderHome(): Plugin {
           html
             // The classes Ionic's client gives the page at start (custom elements, Material mode).
             .replace(/<html\b/, '<html class="ion-ce md"')
-            .replace('</title>', `</title>${frame.headStyles}`)
-            .replace(marker, `<div id="${firstFrameId}" class="${firstFrameId}">${frame.body}</div>${marker}`)
+            .replace('</title>', `</title>${frame.preloads}${frame.headStyles}`)
+            .replace(marker, `<div id="root">${frame.body}</div>`)
         );
       },
     },

@@ -1,12 +1,8 @@
-import { IonApp } from '@ionic/react';
 import { renderToString } from 'react-dom/server';
-import { homeScreen as Home } from './screens';
+import { TalvirnaApp } from './app/talvirna_app';
+import { homeScreen, screens } from './screens';
 
-/** The home screen's first frame, in its loading state, as the server renderer writes it. */
+/** The app's first frame, the home screen in its loading state, as the server renderer writes it. */
 export function renderFirstFrame(): string {
-  return renderToString(
-    <IonApp>
-      <Home />
-    </IonApp>,
-  );
+  return renderToString(<TalvirnaApp home={homeScreen} screens={screens} />);
 }

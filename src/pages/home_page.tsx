@@ -22,6 +22,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useId } from 'react';
 import { AppButton } from '../app/button';
+import { useScriptReady } from '../app/first_frame';
 import { Icon } from '../app/icon';
 import type { SearchTextController } from '../app/search_text_controller';
 import { TooltipButton } from '../app/tooltip';
@@ -59,6 +60,8 @@ export function HomePage(): ReactNode {
   const favoriteDoa = state._favoriteDoa;
   const recentDoa = state._recentDoa;
   const openDoa = (doa: DoaItem) => run(state._openDoa(doa));
+  // Pulling to refresh needs the script; Ionic also draws the refresher's insides itself.
+  const scriptReady = useScriptReady();
 
   return (
     <IonPage>
@@ -68,16 +71,18 @@ export function HomePage(): ReactNode {
         </IonToolbar>
       </IonHeader>
       <IonContent className="home-content">
-        <IonRefresher
-          slot="fixed"
-          className="home-refresher"
-          onIonRefresh={(event) => {
-            const done = () => void event.detail.complete();
-            state._loadHomeData().then(done, done);
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        {scriptReady && (
+          <IonRefresher
+            slot="fixed"
+            className="home-refresher"
+            onIonRefresh={(event) => {
+              const done = () => void event.detail.complete();
+              state._loadHomeData().then(done, done);
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className="home-column">
           <_HeroCard />
           <_StatisticsSection umrohCount={12} hajiCount={12} doaCount={50} />
