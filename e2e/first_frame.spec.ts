@@ -70,3 +70,22 @@ for (const viewport of [
     expect(difference(before[1], after[1])).toBeLessThan(0.001);
   });
 }
+
+test('a menu card tapped before the script has run opens its screen once the app is ready', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // The app's script arrives only after the tap.
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Panduan Haji' }).click();
+  release();
+  await expect(page.getByRole('button', { name: 'Kembali', exact: true })).toBeVisible();
+  await expect(page.getByText('Pengertian dan Jenis Haji', { exact: true })).toBeVisible();
+});

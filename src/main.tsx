@@ -13,8 +13,17 @@ import { homeScreen, prefetchScreens, screens } from './screens';
 setupIonicReact({ mode: 'md' });
 
 document.title = 'Talvirna';
+// A tap on the first frame before this script ran (public/first-taps.js) is answered once the app
+// has taken the frame over; from here on React hears taps itself.
+document.dispatchEvent(new Event('talvirna-start'));
+const answerFirstTap = () => {
+  const tapped = document.querySelector<HTMLElement>('[data-first-tap]');
+  tapped?.removeAttribute('data-first-tap');
+  tapped?.click();
+};
+
 const root = document.getElementById('root')!;
-const app = <TalvirnaApp home={homeScreen} screens={screens} />;
+const app = <TalvirnaApp home={homeScreen} screens={screens} onReady={answerFirstTap} />;
 // The production build carries the first frame prerendered (scripts/prerender-home.ts): take it over.
 if (root.firstElementChild) hydrateRoot(root, app);
 else createRoot(root).render(app);

@@ -46,13 +46,18 @@ function usePageDelegate(): [FrameworkDelegate, ReactPortal[]] {
   return [delegate, pages];
 }
 
-/** The application root: one stack of screens with `home` at the bottom. */
+/**
+ * The application root: one stack of screens with `home` at the bottom. `onReady` runs once the
+ * stack can open screens.
+ */
 export function TalvirnaApp({
   home: Home,
   screens,
+  onReady,
 }: {
   home: ComponentType;
   screens: ScreenTable;
+  onReady?: () => void;
 }): ReactNode {
   const navRef = useRef<HTMLIonNavElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -64,8 +69,10 @@ export function TalvirnaApp({
     if (!nav || !root) return;
     nav.delegate = delegate;
     void nav.setRoot(root);
-    return appNavigator.attach(nav);
-  }, [screens, delegate]);
+    const detach = appNavigator.attach(nav);
+    onReady?.();
+    return detach;
+  }, [screens, delegate, onReady]);
   return (
     <IonApp>
       {createElement(
