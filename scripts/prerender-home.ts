@@ -65,12 +65,7 @@ interface FirstFrame {
   body: string;
 }
 
-const svgDataUrl = 'data:image/svg+xml;utf8,';
-
-/**
- * Ionicons' server build leaves each picture to the client; the first frame needs them drawn, so
- * each icon's SVG (the app's icons are data URLs) goes where the client would put it.
- */
+/** Leaves out what Ionic's prerenderer writes but neither the first frame nor the client wants. */
 function finishFrame(document: Document): void {
   // Ionic's prerenderer hides light-DOM children that a slot-less component does not place; the
   // app renders no hidden element, and the client would not show them again.
@@ -89,17 +84,6 @@ function finishFrame(document: Document): void {
     content.style.removeProperty('--offset-bottom');
     if (content.getAttribute('style')?.trim() === '') content.removeAttribute('style');
   }
-  drawIcons(document);
-}
-
-function drawIcons(document: Document): void {
-  for (const icon of document.querySelectorAll('ion-icon')) {
-    const url = icon.getAttribute('icon') ?? '';
-    const inner = icon.shadowRoot?.querySelector('.icon-inner');
-    // Only the pull-to-refresh arrow, hidden until a pull, is named rather than given.
-    if (!url.startsWith(svgDataUrl) || !inner) continue;
-    inner.innerHTML = url.slice(svgDataUrl.length);
-  }
 }
 
 /** Ionic's own prerenderer draws each component's shadow DOM into the markup. */
@@ -112,6 +96,8 @@ async function renderFirstFrame(root: string): Promise<FirstFrame> {
       fullDocument: true,
       removeScripts: true,
       prettyHtml: false,
+      // React's markers between adjacent texts: hydration needs them.
+      removeHtmlComments: false,
       afterHydrate: finishFrame,
     },
   );

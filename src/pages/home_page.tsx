@@ -1,7 +1,6 @@
 import {
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -220,7 +219,7 @@ function _StatisticsSection({
 function _StatisticCard({ value, label, icon }: { value: string; label: string; icon: string }): ReactNode {
   return (
     <div className="home-card home-statistic">
-      <IonIcon className="home-statistic-icon" icon={icon} aria-hidden="true" />
+      <Icon className="home-statistic-icon" icon={icon} />
       <span className="home-statistic-value">{value}</span>
       <span className="home-statistic-label">{label}</span>
     </div>
@@ -240,7 +239,7 @@ function _QuickSearchCard({
       <p className="home-search-hint">Cari berdasarkan judul, kategori, arti, atau kata kunci.</p>
       {/* A plain input: the first screen's bundle stays small, and nothing here needs more. */}
       <div className="home-search-field">
-        <IonIcon className="home-search-magnifier" icon={searchOutline} aria-hidden="true" />
+        <Icon className="home-search-magnifier" icon={searchOutline} />
         <input
           className="home-search-input"
           type="search"
@@ -319,10 +318,10 @@ function TappableCard({
       onClick={onTap}
     >
       <span className="home-tile home-tile-dark">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} />
       </span>
       <span className="home-card-texts">{children}</span>
-      <IonIcon className="home-chevron" icon={chevronForward} aria-hidden="true" />
+      <Icon className="home-chevron" icon={chevronForward} />
       <IonRippleEffect />
     </button>
   );
@@ -374,7 +373,7 @@ function _EmptyHomeCard({
   return (
     <div className="home-card home-empty">
       <span className="home-tile home-tile-cream">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} />
       </span>
       <span className="home-card-texts">
         <span className="home-card-title">{title}</span>
