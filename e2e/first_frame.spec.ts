@@ -71,19 +71,36 @@ for (const viewport of [
   });
 }
 
-test('a menu card tapped before the script has run opens its screen once the app is ready', async ({
-  page,
-}) => {
+/** Opens the app with its script held back until `release` is called. */
+async function openHeld(page: Page): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  // The app's script arrives only after the tap.
   await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
+  return release;
+}
+
+test('the app takes over the prerendered screen in place, without drawing it again', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const release = await openHeld(page);
+  const title = await page.getByRole('heading', { name: 'Talvirna' }).elementHandle();
+  release();
+  await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+  await expect(page.locator('ion-refresher')).toHaveCount(1);
+  expect(await title!.evaluate((element) => element.isConnected)).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('a menu card tapped before the script has run opens its screen once the app is ready', async ({
+  page,
+}) => {
+  const release = await openHeld(page);
   await page.getByRole('button', { name: 'Panduan Haji' }).click();
   release();
   await expect(page.getByRole('button', { name: 'Kembali', exact: true })).toBeVisible();
