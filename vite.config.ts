@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { prerenderHome } from './scripts/prerender-home';
 
 // Ionic's component modules carry no side-effect marks; without this rule every component is bundled.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
@@ -72,6 +73,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicyMeta(),
     ionicPureMarks(),
+    prerenderHome(),
     VitePWA({
       // The new version waits until every window of the old one is closed: a reading is never
       // interrupted, and the update takes over on the next start.

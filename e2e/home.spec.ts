@@ -26,7 +26,7 @@ test('a first run shows the loading cards, then the placeholders', async ({ page
     const seen = { loading: 0, text: '' };
     (window as unknown as { firstDrawing: typeof seen }).firstDrawing = seen;
     new MutationObserver(() => {
-      const spinners = document.querySelectorAll('[role="progressbar"]').length;
+      const spinners = document.querySelectorAll('[role="progressbar"][aria-label="Memuat"]').length;
       if (seen.loading === 0 && spinners > 0) {
         seen.loading = spinners;
         seen.text = document.body.textContent ?? '';

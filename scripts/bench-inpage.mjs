@@ -2,19 +2,22 @@
 // self-contained: no imports, no references to anything outside its own body.
 
 /**
- * Init script, for the app and the floor alike: records first contentful paint, and the first
- * animation frame in which every one of `texts` is in the DOM and rendered. Rendered means laid out
- * with a box and not hidden by display, visibility or opacity (its own or an ancestor's); the text
- * may lie below the fold.
+ * Init script, for the app and the floor alike: records first contentful paint, the cumulative
+ * layout shift, and the first animation frame in which every one of `shown` (the menu cards), and
+ * then every one of `loaded`, is in the DOM and rendered. Rendered means laid out with a box and not
+ * hidden by display, visibility or opacity (its own or an ancestor's); the text may lie below the fold.
  */
-export function installLoadProbe(texts) {
-  const bench = { fcp: undefined, loadedAt: undefined };
+export function installLoadProbe({ shown, loaded }) {
+  const bench = { fcp: undefined, shownAt: undefined, loadedAt: undefined, cls: 0 };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) bench.cls += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
 
   const holders = (text) => {
     const found = document.evaluate(
@@ -50,18 +53,31 @@ export function installLoadProbe(texts) {
     framePending = true;
     requestAnimationFrame(check);
   };
+  // Whether all of `texts` are drawn; undefined when some are not even in the DOM yet.
+  const drawn = (texts) => {
+    const present = texts.map(holders);
+    if (present.every((els) => els.some(rendered))) return true;
+    return present.every((els) => els.length > 0) ? false : undefined;
+  };
   const check = () => {
     framePending = false;
-    const present = texts.map(holders);
-    if (present.every((els) => els.some(rendered))) {
-      bench.loadedAt = performance.now();
+    const now = performance.now();
+    let again = false;
+    if (bench.shownAt === undefined) {
+      const cards = drawn(shown);
+      if (cards) bench.shownAt = now;
+      else again ||= cards === false;
+    }
+    const home = drawn(loaded);
+    if (home && bench.shownAt !== undefined) {
+      bench.loadedAt = now;
       observer.disconnect();
       resolveLoaded(bench.loadedAt);
-    } else if (present.every((els) => els.length > 0)) {
-      // In the DOM but not drawn yet (a stylesheet or an entry transition may be pending): no
-      // mutation may announce the change, so look again next frame.
-      requestCheck();
+      return;
     }
+    // In the DOM but not drawn yet (a stylesheet or an entry transition may be pending): no
+    // mutation may announce the change, so look again next frame.
+    if (again || home === false) requestCheck();
   };
   const observer = new MutationObserver(requestCheck);
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });

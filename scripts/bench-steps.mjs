@@ -11,6 +11,8 @@ import {
 
 /** The home screen's loaded state on a first run: both loading cards have been replaced. */
 export const homeLoadedTexts = ['Belum Ada Riwayat Bacaan', 'Belum Ada Doa Favorit'];
+/** The home screen shown: its four menu cards. */
+export const homeShownTexts = ['Panduan Umroh', 'Panduan Haji', 'Kumpulan Doa', 'Doa Tersimpan'];
 const searchPlaceholder = 'Cari doa, kategori, atau kata kunci...';
 const countLine = { needle: 'doa ditemukan', pattern: '^\\d+ doa ditemukan$' };
 const positionLine = { needle: ' dari ', pattern: '^Doa \\d+ dari \\d+$' };
@@ -61,11 +63,12 @@ async function settled(page, what) {
 
 /**
  * Loads `url` cold and waits until the home screen's loaded texts are drawn. Returns first
- * contentful paint, the loaded time (both from navigation start, ms) and the resources whose
- * response ended before the loaded time.
+ * contentful paint, the shown and loaded times (all from navigation start, ms), the cumulative
+ * layout shift once the page has settled, and the resources whose response ended before the
+ * loaded time.
  */
 export async function coldLoad(page, url) {
-  await page.addInitScript(installLoadProbe, homeLoadedTexts);
+  await page.addInitScript(installLoadProbe, { shown: homeShownTexts, loaded: homeLoadedTexts });
   await step(`open ${url}`, () => page.goto(url, { waitUntil: 'commit', timeout: loadTimeoutMs }));
   const loadedAt = await step(`wait until "${homeLoadedTexts.join('" and "')}" are shown`, () =>
     page.evaluate(async (timeoutMs) => {
@@ -92,7 +95,12 @@ export async function coldLoad(page, url) {
       responseEnd: e.responseEnd,
     }));
   }, loadedAt);
-  return { fcp, loadedAt, resources };
+  await settled(page, 'home loaded');
+  const { shownAt, cls } = await page.evaluate(() => ({
+    shownAt: window.__bench.shownAt,
+    cls: window.__bench.cls,
+  }));
+  return { fcp, shownAt, loadedAt, cls, resources };
 }
 
 /** Polls `probe` in the page until `accept` takes its answer; the page's CSP forbids eval there. */

@@ -25,7 +25,8 @@ import { ensureChromium } from './find-chromium.mjs';
 
 const outDir = '.bench/dist';
 const resultsFile = '.bench/results.json';
-const port = 4299;
+// Teammates benchmarking at the same time each choose a port of their own.
+const port = Number(process.env.TALVIRNA_BENCH_PORT ?? 4299);
 const cpuSlowdown = 4;
 const launchArgs = [
   '--disable-background-networking',
@@ -156,8 +157,11 @@ async function summarizeRuns({ app, floor, heap }) {
   const kB = (bytes) => bytes / 1000;
   const metrics = {
     appFcp: { label: 'App: first contentful paint', unit: 'ms', values: app.map((r) => r.fcp) },
+    appShown: { label: 'App: home shown', unit: 'ms', values: app.map((r) => r.shownAt) },
     appLoaded: { label: 'App: home loaded', unit: 'ms', values: app.map((r) => r.loadedAt) },
+    appCls: { label: 'App: cumulative layout shift', unit: '', values: app.map((r) => r.cls), digits: 3 },
     floorFcp: { label: 'Floor: first contentful paint', unit: 'ms', values: floor.map((r) => r.fcp) },
+    floorShown: { label: 'Floor: home shown', unit: 'ms', values: floor.map((r) => r.shownAt) },
     floorLoaded: { label: 'Floor: home loaded', unit: 'ms', values: floor.map((r) => r.loadedAt) },
     initialJs: { label: 'Initial JS (gzip)', unit: 'kB', values: transfers.map((t) => kB(t.totals.js)) },
     initialCss: { label: 'Initial CSS (gzip)', unit: 'kB', values: transfers.map((t) => kB(t.totals.css)) },
@@ -184,6 +188,7 @@ function judge(metrics) {
   const m = (name) => metrics[name].summary.median;
   const ratios = {
     fcp: m('appFcp') / m('floorFcp'),
+    shown: m('appShown') / m('floorShown'),
     loaded: m('appLoaded') / m('floorLoaded'),
     keystroke: m('keystroke') / m('floorKeystroke'),
     step: m('step') / m('floorStep'),
@@ -204,8 +209,17 @@ function judge(metrics) {
       limit: 50,
       unit: 'ms',
     }),
-    verdict({ level: 'Target', label: 'first contentful paint', value: ratios.fcp, limit: 2.5, unit: '×' }),
-    verdict({ level: 'Target', label: 'home loaded', value: ratios.loaded, limit: 4, unit: '×' }),
+    verdict({ level: 'Target', label: 'first contentful paint', value: ratios.fcp, limit: 1.1, unit: '×' }),
+    verdict({ level: 'Target', label: 'home shown', value: ratios.shown, limit: 1.3, unit: '×' }),
+    verdict({ level: 'Target', label: 'home loaded', value: ratios.loaded, limit: 2.5, unit: '×' }),
+    verdict({
+      level: 'Target',
+      label: 'cumulative layout shift, worst run',
+      value: metrics.appCls.summary.max,
+      limit: 0,
+      unit: '',
+      digits: 3,
+    }),
   ];
   return { ratios, verdicts };
 }
@@ -227,6 +241,9 @@ function print({ metrics, transfers }, { ratios, verdicts }, context) {
     `FCP         app/floor = ${ratios.fcp.toFixed(2)}× (median ${metrics.appFcp.summary.median.toFixed(1)} / ${metrics.floorFcp.summary.median.toFixed(1)} ms)`,
   );
   console.log(
+    `Home shown  app/floor = ${ratios.shown.toFixed(2)}× (median ${metrics.appShown.summary.median.toFixed(1)} / ${metrics.floorShown.summary.median.toFixed(1)} ms)`,
+  );
+  console.log(
     `Home loaded app/floor = ${ratios.loaded.toFixed(2)}× (median ${metrics.appLoaded.summary.median.toFixed(1)} / ${metrics.floorLoaded.summary.median.toFixed(1)} ms)`,
   );
   console.log(
@@ -241,8 +258,13 @@ function print({ metrics, transfers }, { ratios, verdicts }, context) {
   const first = transfers[0];
   console.log('Notes:');
   console.log(
-    '- Times run from navigation start; "home loaded" is the first frame in which "Belum Ada Riwayat Bacaan" and ' +
+    '- Times run from navigation start; "home shown" is the first frame in which the four menu cards\' titles are ' +
+      'in the DOM and rendered, "home loaded" the first in which "Belum Ada Riwayat Bacaan" and ' +
       '"Belum Ada Doa Favorit" are both in the DOM and rendered (possibly below the fold).',
+  );
+  console.log(
+    '- Layout shift: the sum of every layout-shift entry without recent input, from navigation start until the ' +
+      'loaded page has settled.',
   );
   console.log(
     `- Transfer counts responses that ended before home loaded. JS and CSS are gzip: as sent where vite preview ` +
@@ -345,7 +367,11 @@ function writeResults(summary, judged, measured, context) {
       readerSteps,
     },
     metrics,
-    ratios: { fcpAppOverFloor: judged.ratios.fcp, homeLoadedAppOverFloor: judged.ratios.loaded },
+    ratios: {
+      fcpAppOverFloor: judged.ratios.fcp,
+      homeShownAppOverFloor: judged.ratios.shown,
+      homeLoadedAppOverFloor: judged.ratios.loaded,
+    },
     verdicts: judged.verdicts.map((v) => v.text),
     countLinesAfterEachKey: measured.expectedLines,
     initialFiles: summary.transfers.map((t) => t.files),

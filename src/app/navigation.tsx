@@ -18,21 +18,14 @@ export interface ScreenNavigator {
   open(request: ScreenRequest): Promise<void>;
 }
 
-type Loaders = { [S in ScreenName]: () => Promise<ComponentType<ScreenProps<S>>> };
+/** How each screen's page is loaded; the table itself lives above app/, which knows no page. */
+export type ScreenTable = { [S in ScreenName]: () => Promise<ComponentType<ScreenProps<S>>> };
 
-// Every screen but home is its own chunk, fetched on first use or when the browser is idle.
-const loaders: Loaders = {
-  PanduanUmrohPage: () => import('../pages/panduan_umroh_page').then((m) => m.PanduanUmrohPage),
-  PanduanHajiPage: () => import('../pages/panduan_haji_page').then((m) => m.PanduanHajiPage),
-  KumpulanDoaPage: () => import('../pages/kumpulan_doa_page').then((m) => m.KumpulanDoaPage),
-  DoaTersimpanPage: () => import('../pages/doa_tersimpan_page').then((m) => m.DoaTersimpanPage),
-  DetailDoaPage: () => import('../pages/detail_doa_page').then((m) => m.DetailDoaPage),
-  DetailPanduanPage: () => import('../pages/detail_panduan_page').then((m) => m.DetailPanduanPage),
-};
+let screenTable: ScreenTable | undefined;
 
-/** Warms every screen's chunk so the first open does not wait for the network or disk. */
-export function prefetchScreens(): void {
-  for (const load of Object.values(loaders)) void load();
+/** Gives the stack the app's table of screens; called once at start-up. */
+export function registerScreens(table: ScreenTable): void {
+  screenTable = table;
 }
 
 /** Lets a screen learn that it is being closed, before its leave transition has run. */
@@ -126,7 +119,7 @@ export class NavigationStack implements ScreenNavigator {
     let closed: Promise<void>;
     try {
       const { screen, ...props } = request;
-      const Screen = (await loaders[screen]()) as ComponentType<typeof props>;
+      const Screen = (await screenTable![screen]()) as ComponentType<typeof props>;
       const lifetime = new ScreenLifetime();
       closed = new Promise<void>((settle) => this._entries.push({ lifetime, settle }));
       history.pushState({ [depthKey]: this._entries.length }, '');

@@ -9,7 +9,8 @@ import type { ScreenState } from './screen_state';
  */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const state = useScreenStateLifetime(create);
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // The prerendered first frame is drawn from the state as made, like the client's first frame.
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   return state;
 }
 

@@ -1,7 +1,6 @@
 import {
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -22,6 +21,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useId } from 'react';
 import { AppButton } from '../app/button';
+import { useScriptReady } from '../app/first_frame';
 import { Icon } from '../app/icon';
 import type { SearchTextController } from '../app/search_text_controller';
 import { TooltipButton } from '../app/tooltip';
@@ -59,6 +59,8 @@ export function HomePage(): ReactNode {
   const favoriteDoa = state._favoriteDoa;
   const recentDoa = state._recentDoa;
   const openDoa = (doa: DoaItem) => run(state._openDoa(doa));
+  // Pulling to refresh needs the script; Ionic also draws the refresher's insides itself.
+  const scriptReady = useScriptReady();
 
   return (
     <IonPage>
@@ -68,16 +70,18 @@ export function HomePage(): ReactNode {
         </IonToolbar>
       </IonHeader>
       <IonContent className="home-content">
-        <IonRefresher
-          slot="fixed"
-          className="home-refresher"
-          onIonRefresh={(event) => {
-            const done = () => void event.detail.complete();
-            state._loadHomeData().then(done, done);
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        {scriptReady && (
+          <IonRefresher
+            slot="fixed"
+            className="home-refresher"
+            onIonRefresh={(event) => {
+              const done = () => void event.detail.complete();
+              state._loadHomeData().then(done, done);
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className="home-column">
           <_HeroCard />
           <_StatisticsSection umrohCount={12} hajiCount={12} doaCount={50} />
@@ -215,7 +219,7 @@ function _StatisticsSection({
 function _StatisticCard({ value, label, icon }: { value: string; label: string; icon: string }): ReactNode {
   return (
     <div className="home-card home-statistic">
-      <IonIcon className="home-statistic-icon" icon={icon} aria-hidden="true" />
+      <Icon className="home-statistic-icon" icon={icon} />
       <span className="home-statistic-value">{value}</span>
       <span className="home-statistic-label">{label}</span>
     </div>
@@ -235,7 +239,7 @@ function _QuickSearchCard({
       <p className="home-search-hint">Cari berdasarkan judul, kategori, arti, atau kata kunci.</p>
       {/* A plain input: the first screen's bundle stays small, and nothing here needs more. */}
       <div className="home-search-field">
-        <IonIcon className="home-search-magnifier" icon={searchOutline} aria-hidden="true" />
+        <Icon className="home-search-magnifier" icon={searchOutline} />
         <input
           className="home-search-input"
           type="search"
@@ -313,10 +317,10 @@ function TappableCard({
       onClick={onTap}
     >
       <span className="home-tile home-tile-dark">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} />
       </span>
       <span className="home-card-texts">{children}</span>
-      <IonIcon className="home-chevron" icon={chevronForward} aria-hidden="true" />
+      <Icon className="home-chevron" icon={chevronForward} />
       <IonRippleEffect />
     </button>
   );
@@ -367,7 +371,7 @@ function _EmptyHomeCard({
   return (
     <div className="home-card home-empty">
       <span className="home-tile home-tile-cream">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} />
       </span>
       <span className="home-card-texts">
         <span className="home-card-title">{title}</span>

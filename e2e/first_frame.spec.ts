@@ -1,0 +1,108 @@
+import { type Browser, expect, type Page, test } from '@playwright/test';
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
+
+// The store cannot be read, so the live home screen stays in its loading state.
+function keepHomeLoading(): void {
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (this: Storage, key: string) {
+    if (key.startsWith('CapacitorStorage.')) throw new Error('the store is held back');
+    return getItem.call(this, key);
+  };
+}
+
+async function openPhone(browser: Browser, viewport: { width: number; height: number }, scripts: boolean) {
+  const context = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    javaScriptEnabled: scripts,
+  });
+  const page = await context.newPage();
+  if (scripts) await page.addInitScript(keepHomeLoading);
+  await page.goto('/');
+  return page;
+}
+
+/** The screen at the top and scrolled to the loading cards at the bottom. */
+async function pictures(page: Page): Promise<Buffer[]> {
+  const shot = () => page.screenshot({ animations: 'disabled', caret: 'hide' });
+  const top = await shot();
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width / 2, height / 2);
+  await page.mouse.wheel(0, 4000);
+  await expect(page.getByRole('progressbar', { name: 'Memuat' }).last()).toBeInViewport();
+  return [top, await shot()];
+}
+
+/** Pixels that differ beyond anti-aliasing, as a fraction of the picture. */
+function difference(one: Buffer, two: Buffer): number {
+  const a = PNG.sync.read(one);
+  const b = PNG.sync.read(two);
+  expect([b.width, b.height]).toEqual([a.width, a.height]);
+  return pixelmatch(a.data, b.data, undefined, a.width, a.height, { threshold: 0.1 }) / (a.width * a.height);
+}
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 412, height: 915 },
+]) {
+  test(`before any script the whole first screen is drawn, as the live app draws it (${viewport.width}×${viewport.height})`, async ({
+    browser,
+  }) => {
+    const frame = await openPhone(browser, viewport, false);
+    await expect(frame.getByRole('heading', { name: 'Talvirna' })).toBeVisible();
+    for (const title of ['Panduan Umroh', 'Panduan Haji', 'Kumpulan Doa', 'Doa Tersimpan']) {
+      await expect(frame.getByText(title, { exact: true })).toBeVisible();
+    }
+    const before = await pictures(frame);
+
+    const live = await openPhone(browser, viewport, true);
+    // Taken over: pulling to refresh, which needs the script, is there.
+    await expect(live.locator('ion-refresher')).toHaveCount(1);
+    await expect(live.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(2);
+    const after = await pictures(live);
+
+    expect(difference(before[0], after[0])).toBeLessThan(0.001);
+    expect(difference(before[1], after[1])).toBeLessThan(0.001);
+  });
+}
+
+/** Opens the app with its script held back until `release` is called. */
+async function openHeld(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  return release;
+}
+
+test('the app takes over the prerendered screen in place, without drawing it again', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const release = await openHeld(page);
+  const title = await page.getByRole('heading', { name: 'Talvirna' }).elementHandle();
+  release();
+  await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+  await expect(page.locator('ion-refresher')).toHaveCount(1);
+  expect(await title!.evaluate((element) => element.isConnected)).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('a menu card tapped before the script has run opens its screen once the app is ready', async ({
+  page,
+}) => {
+  const release = await openHeld(page);
+  await page.getByRole('button', { name: 'Panduan Haji' }).click();
+  release();
+  await expect(page.getByRole('button', { name: 'Kembali', exact: true })).toBeVisible();
+  await expect(page.getByText('Pengertian dan Jenis Haji', { exact: true })).toBeVisible();
+});
