@@ -2,13 +2,10 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 
-// The store cannot be read, so the live home screen stays in its loading state.
-function keepHomeLoading(): void {
-  const getItem = Storage.prototype.getItem;
-  Storage.prototype.getItem = function (this: Storage, key: string) {
-    if (key.startsWith('CapacitorStorage.')) throw new Error('the store is held back');
-    return getItem.call(this, key);
-  };
+// The store's web code never arrives, so the live home screen's first read stays pending and the
+// screen stays in its loading state. (A read that fails would end the loading state.)
+async function keepHomeLoading(page: Page): Promise<void> {
+  await page.route(/\/assets\/web-[\w-]+\.js$/, () => {});
 }
 
 async function openPhone(browser: Browser, viewport: { width: number; height: number }, scripts: boolean) {
@@ -22,7 +19,7 @@ async function openPhone(browser: Browser, viewport: { width: number; height: nu
     javaScriptEnabled: scripts,
   });
   const page = await context.newPage();
-  if (scripts) await page.addInitScript(keepHomeLoading);
+  if (scripts) await keepHomeLoading(page);
   await page.goto('/');
   return page;
 }

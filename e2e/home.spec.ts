@@ -21,17 +21,16 @@ const favoriteCards = (page: Page) => page.getByRole('button', { name: /^DOA FAV
 const seeAll = (page: Page) => page.getByRole('button', { name: 'Lihat Semua' });
 
 test('a first run shows the loading cards, then the placeholders', async ({ page }) => {
-  // What the first drawing showed, before the stored values had been read.
+  // What the first drawing showed, before the stored values had been read: the page as parsed,
+  // before the app's script has run.
   await page.addInitScript(() => {
     const seen = { loading: 0, text: '' };
     (window as unknown as { firstDrawing: typeof seen }).firstDrawing = seen;
-    new MutationObserver(() => {
-      const spinners = document.querySelectorAll('[role="progressbar"][aria-label="Memuat"]').length;
-      if (seen.loading === 0 && spinners > 0) {
-        seen.loading = spinners;
-        seen.text = document.body.textContent ?? '';
-      }
-    }).observe(document, { childList: true, subtree: true });
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState !== 'interactive') return;
+      seen.loading = document.querySelectorAll('[role="progressbar"][aria-label="Memuat"]').length;
+      seen.text = document.body.textContent ?? '';
+    });
   });
   await page.goto('/');
 
