@@ -168,12 +168,16 @@ function brokenWords(page: Page, selector: string): Promise<string[]> {
 test.describe('a 360×740 phone at 200% zoom', () => {
   test.use({ viewport: { width: 180, height: 370 } });
 
-  test('cards, readers and guide entries keep their words whole', async ({ page }) => {
+  test('home, cards, readers and guide entries keep their words whole', async ({ page }) => {
     await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.favorite_doa_ids', JSON.stringify(['doa_002', 'doa_009']));
     });
     await page.goto('/');
     await expect(page.getByText('DOA FAVORIT', { exact: true }).first()).toBeAttached();
+
+    expect(
+      await brokenWords(page, '.home-hero-title, .home-hero-tagline, .home-card-title, .home-card-subtitle'),
+    ).toEqual([]);
 
     const cardTexts = '.doa-card-category, .doa-card-title, .doa-card-description';
     await page.getByRole('button', { name: /^Kumpulan Doa/ }).click();
