@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { prerenderHome } from './scripts/prerender-home';
+import { prerenderHome } from './scripts/prerender-home.ts';
 
 // Ionic's component modules carry no side-effect marks; without this rule every component is bundled.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
