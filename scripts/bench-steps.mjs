@@ -361,8 +361,13 @@ export const interactionFloorHtml = `<!doctype html>
 <div class="spacer"></div>
 <p id="position">Doa 1 dari 50</p>
 <button type="button">Berikutnya</button>
-<script>
-  const count = document.getElementById('count');
+<script src="floor-interactions.js"></script>
+</body>
+</html>
+`;
+
+// Its own file: the server's Content-Security-Policy allows no inline script.
+export const interactionFloorScript = `  const count = document.getElementById('count');
   document.querySelector('input').addEventListener('input', (event) => {
     count.textContent = event.target.value.length + ' doa ditemukan';
   });
@@ -372,9 +377,6 @@ export const interactionFloorHtml = `<!doctype html>
     shown += 1;
     position.textContent = 'Doa ' + shown + ' dari 50';
   });
-</script>
-</body>
-</html>
 `;
 
 /**

@@ -14,6 +14,7 @@ import {
   coldLoad,
   heapAfterTour,
   interactionFloorHtml,
+  interactionFloorScript,
   openPhone,
   snapshotHome,
   step,
@@ -125,6 +126,7 @@ async function prepare(browser, ctx) {
     writeFileSync(`${outDir}/floor.html`, await snapshotHome(page, builtStylesheets()));
   });
   writeFileSync(`${outDir}/floor-interactions.html`, interactionFloorHtml);
+  writeFileSync(`${outDir}/floor-interactions.js`, interactionFloorScript);
   return withPhone(browser, ctx, { label: 'key-calibration', cpuSlowdown: 1 }, async ({ page }) => {
     await coldLoad(page, `${ctx.origin}/`);
     return calibrateKeys(page, keys);

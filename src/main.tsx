@@ -29,12 +29,13 @@ const app = <TalvirnaApp home={homeScreen} screens={screens} onReady={answerFirs
 // The production build carries the first frame prerendered (scripts/prerender-home.ts): take it over.
 if (root.firstElementChild) hydrateRoot(root, app);
 else createRoot(root).render(app);
-registerServiceWorker();
 startNativeApp();
 
 const whenIdle = (work: () => void) =>
   'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 3000 }) : setTimeout(work, 1500);
+// The worker's precache runs in the background: its helper is not part of the start-up.
 whenIdle(() => {
+  registerServiceWorker();
   requestPersistentStorage();
   prefetchScreens();
 });
