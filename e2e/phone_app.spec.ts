@@ -116,11 +116,16 @@ test.describe('in a browser', () => {
   test.beforeEach(async ({ page }) => {
     // Headless Chromium grants no wake lock: this one records what is held.
     await page.addInitScript(() => {
-      const held = new Set<object>();
+      const held = new Set<{ released: boolean }>();
+      let refuseNext = false;
       Object.defineProperty(navigator, 'wakeLock', {
         configurable: true,
         value: {
           async request(type: string) {
+            if (refuseNext) {
+              refuseNext = false;
+              throw new DOMException('The page is not visible.', 'NotAllowedError');
+            }
             const sentinel = {
               type,
               released: false,
@@ -139,7 +144,14 @@ test.describe('in a browser', () => {
       Object.assign(window, {
         wakeLocksHeld: () => held.size,
         // What the browser does when the page is hidden.
-        dropWakeLocks: () => held.clear(),
+        dropWakeLocks: () => {
+          for (const sentinel of held) sentinel.released = true;
+          held.clear();
+        },
+        // What the browser does when a lock is asked for while the page is hidden.
+        refuseNextWakeLock: () => {
+          refuseNext = true;
+        },
       });
     });
     await page.goto('/');
@@ -158,6 +170,17 @@ test.describe('in a browser', () => {
       await expect.poll(() => wakeLocksHeld(page)).toBe(0);
     });
   }
+
+  test('a lock the browser refused is asked for again when the page is shown', async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.evaluate(() => (window as unknown as { refuseNextWakeLock(): void }).refuseNextWakeLock());
+    await openReader(page);
+    expect(await wakeLocksHeld(page)).toBe(0);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => wakeLocksHeld(page)).toBe(1);
+    expect(errors).toEqual([]);
+  });
 
   test('a lock the browser dropped while the page was hidden is taken again on its return', async ({
     page,

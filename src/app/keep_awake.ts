@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { useCallback, useEffect, useRef } from 'react';
 import { useOnScreenClose } from './navigation';
 
@@ -6,16 +7,37 @@ import { useOnScreenClose } from './navigation';
 let holders = 0;
 let applied: Promise<void> = Promise.resolve();
 
+// In a browser, the Screen Wake Lock API. The browser lets the lock go while the page is hidden and
+// refuses one then, so it is asked for again each time the page is shown while a screen holds it.
+let browserLock: WakeLockSentinel | undefined;
+async function applyInBrowser(wanted: boolean): Promise<void> {
+  if (!wanted) {
+    const lock = browserLock;
+    browserLock = undefined;
+    await lock?.release();
+    return;
+  }
+  if ((browserLock && !browserLock.released) || document.visibilityState !== 'visible') return;
+  browserLock = await navigator.wakeLock?.request('screen');
+}
+
 // One request at a time, in the order asked: a release is never overtaken by the request before it.
 function apply(): void {
   const wanted = holders > 0;
   applied = applied
     .then(async () => {
-      // The Screen Wake Lock API in a browser, the platform's own flag in an app build.
+      if (!Capacitor.isNativePlatform()) return applyInBrowser(wanted);
+      // The platform's own flag in an app build.
       const { KeepAwake } = await import('@capacitor-community/keep-awake');
       await (wanted ? KeepAwake.keepAwake() : KeepAwake.allowSleep());
     })
     .catch(() => undefined);
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('visibilitychange', () => {
+    if (holders > 0 && !Capacitor.isNativePlatform()) apply();
+  });
 }
 
 /** Keeps the display on until the returned release is called (once; later calls do nothing). */
