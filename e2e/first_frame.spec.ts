@@ -103,3 +103,15 @@ test('a menu card tapped before the script has run opens its screen once the app
   await expect(page.getByRole('button', { name: 'Kembali', exact: true })).toBeVisible();
   await expect(page.getByText('Pengertian dan Jenis Haji', { exact: true })).toBeVisible();
 });
+
+test('words typed into the quick search before the script has run are searched for', async ({ page }) => {
+  const release = await openHeld(page);
+  await page.getByRole('searchbox', { name: 'Cari Doa dengan Cepat' }).fill('talbiyah');
+  release();
+  await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+  await page.getByRole('searchbox', { name: 'Cari Doa dengan Cepat' }).press('Enter');
+  await expect(page.getByRole('searchbox', { name: 'Cari doa, kategori, atau kata kunci...' })).toHaveValue(
+    'talbiyah',
+  );
+  await expect(page.getByText('50 doa ditemukan', { exact: true })).toBeHidden();
+});

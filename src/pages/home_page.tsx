@@ -241,6 +241,10 @@ function _QuickSearchCard({
       <div className="home-search-field">
         <Icon className="home-search-magnifier" icon={searchOutline} />
         <input
+          // Words typed into the prerendered field before the script ran raised no change event.
+          ref={(input) => {
+            if (input) controller.text = input.value;
+          }}
           className="home-search-input"
           type="search"
           aria-label="Cari Doa dengan Cepat"
