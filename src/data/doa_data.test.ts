@@ -259,6 +259,7 @@ describe('doaByIds', () => {
 describe('rulings and sources a pembimbing checks', () => {
   // Points where a prayer once misled on a ruling or a source, so a later trim cannot drop them.
   const points: [id: string, field: 'source' | 'note' | 'translation', phrases: string[]][] = [
+    ['doa_007', 'note', ['Bandara Jeddah menurut fatwa MUI', 'sampai Jeddah wajib membayar dam']],
     ['doa_013', 'note', ['Menurut mazhab Syafi’i dianjurkan mengucapkan bismillāhi wallāhu akbar']],
     [
       'doa_014',

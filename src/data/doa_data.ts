@@ -133,7 +133,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     latin: 'Labbaikallāhumma ‘umrah.',
     translation: 'Aku penuhi panggilan-Mu, ya Allah, untuk berumroh.',
     source: 'Lafaz ihram dengan menyebut ibadahnya, sebagaimana talbiyah Nabi dalam HR. Muslim no. 1232.',
-    note: 'Niat tempatnya di hati; menurut mazhab Syafi’i, melafalkannya sunah untuk membantu hati, sedangkan sebagian ulama lain tidak menganjurkannya. Lafaz ini diucapkan di miqat setelah berpakaian ihram, dan sejak berniat larangan ihram berlaku. Jamaah yang datang dari Madinah berniat di Bir Ali; jamaah yang terbang langsung ke Jeddah berniat ketika pesawat melintasi miqat sesuai pengumuman petugas, atau di Bandara Jeddah menurut fatwa MUI, yang tidak disepakati semua ulama. Ikuti arahan pembimbing rombongan.',
+    note: 'Niat tempatnya di hati; menurut mazhab Syafi’i, melafalkannya sunah untuk membantu hati, sedangkan sebagian ulama lain tidak menganjurkannya. Lafaz ini diucapkan di miqat setelah berpakaian ihram, dan sejak berniat larangan ihram berlaku. Jamaah yang datang dari Madinah berniat di Bir Ali; jamaah yang terbang langsung ke Jeddah berniat ketika pesawat melintasi miqat sesuai pengumuman petugas, atau di Bandara Jeddah menurut fatwa MUI; menurut ulama yang tidak menyetujuinya, yang menunda niat sampai Jeddah wajib membayar dam. Ikuti arahan pembimbing rombongan.',
     order: 7,
     keywords: ['niat', 'umroh', 'ihram', 'miqat'],
   }),

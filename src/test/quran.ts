@@ -2,7 +2,8 @@
  * Test-only helpers that hold a quoted Qur'an verse against the verified Uthmani text of
  * `quran-validator`, vowel by vowel: every letter with its vowel, tanwin, shadda and sukun must be
  * the verse's. The only differences allowed are the ordinary (imla'i) spellings a prayer book uses
- * where the Madinah text writes the same reading in its own rasm; each is named at SPELLINGS below.
+ * where the Madinah text writes the same reading in its own rasm; each is named at `parseWords`
+ * (folds applied to both texts) and at `verseSlots` (spellings allowed position by position).
  */
 import { QuranValidator } from 'quran-validator';
 
