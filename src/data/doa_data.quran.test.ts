@@ -36,6 +36,19 @@ function withOneLetterChanged(text: string): string {
   return text.slice(0, at) + replacement + text.slice(at + 1);
 }
 
+/** The same text with the middle mark of a kind changed by `change` ('' drops it). */
+function withMiddleMark(text: string, marks: RegExp, change: (mark: string) => string): string {
+  const positions = [...text.matchAll(marks)].map((m) => m.index);
+  const at = positions[Math.floor(positions.length / 2)];
+  return text.slice(0, at) + change(text[at]) + text.slice(at + 1);
+}
+
+const FATHA = '\u064E';
+const KASRA = '\u0650';
+const withOneVowelChanged = (text: string) =>
+  withMiddleMark(text, /[\u064E-\u0650]/g, (vowel) => (vowel === FATHA ? KASRA : FATHA));
+const withOneShaddaDropped = (text: string) => withMiddleMark(text, /\u0651/g, () => '');
+
 const quoting = doaCatalog.filter((doa) => doa.arabic !== '' && parseCitations(doa.source).length > 0);
 const citedVerses = (doa: DoaItem): string => parseCitations(doa.source).map(citedText).join(' ');
 
@@ -70,6 +83,33 @@ describe('Qur’an quotations in the prayer catalogue', () => {
       expect(quoteOccursIn(altered, citedVerses(doa))).toBe(false);
     },
   );
+
+  it.each(quoting.map((doa) => [doa.id, doa] as const))(
+    '%s with one vowel changed, or one shadda dropped, no longer matches',
+    (_id, doa) => {
+      for (const altered of [withOneVowelChanged(quotedPart(doa)), withOneShaddaDropped(quotedPart(doa))]) {
+        expect(altered).not.toBe(quotedPart(doa));
+        expect(quoteLetters(altered)).toBe(quoteLetters(quotedPart(doa)));
+        expect(quoteOccursIn(altered, citedVerses(doa))).toBe(false);
+      }
+    },
+  );
+
+  // Misquotations with every letter right, which a comparison of letters alone let through.
+  it.each<[string, string, string, string]>([
+    ['doa_047', '"You were" for "I was among the wrongdoers"', 'كُنْتُ', 'كُنْتَ'],
+    ['doa_047', 'a lost shadda', 'إِنِّي', 'إِنِي'],
+    ['doa_025', 'a lost shadda', 'تَقَبَّلْ', 'تَقَبَلْ'],
+    ['doa_041', '"my father" for "my two parents"', 'وَلِوَالِدَيَّ', 'وَلِوَالِدِي'],
+    ['doa_024', '"our hearts deviate" for "make our hearts deviate"', 'تُزِغْ', 'تَزِغْ'],
+    ['doa_014', 'a lost tanwin', 'حَسَنَةً،', 'حَسَنَةَ،'],
+  ])('%s misquoted, %s (%s to %s), no longer matches', (id, _case, right, wrong) => {
+    const doa = quoting.find((d) => d.id === id)!;
+    const misquoted = quotedPart(doa).replace(right, wrong);
+    expect(misquoted).not.toBe(quotedPart(doa));
+    expect(quoteLetters(misquoted)).toBe(quoteLetters(quotedPart(doa)));
+    expect(quoteOccursIn(misquoted, citedVerses(doa))).toBe(false);
+  });
 });
 
 /** Verses by "surah:verse" or "surah:from-to". */
@@ -89,6 +129,13 @@ describe('quotation check', () => {
     ['the ya of a pronoun written out', '12:101', 'أَنْتَ وَلِيِّي فِي الدُّنْيَا وَالْآخِرَةِ'],
     ['hamza on its seat, alef maksura as ى', '2:201', 'رَبَّنَا آتِنَا فِي الدُّنْيَا حَسَنَةً وَفِي الْآخِرَةِ حَسَنَةً'],
     ['words running across two verses', '43:13-14', 'لَهُ مُقْرِنِينَ وَإِنَّا إِلَى رَبِّنَا'],
+    ['the fatha before a kept dagger alef left unwritten', '43:13', 'لَنَا هٰذَا وَمَا'],
+    ['the madd sign not written', '2:127', 'رَبَّنَا تَقَبَّلْ مِنَّا'],
+    ['the silent alif after a plural waw written plain', '43:13', 'وَتَقُولُوا سُبْحَانَ'],
+    ['sukun on a noon hidden before ta (ikhfa)', '21:87', 'إِلَّا أَنْتَ سُبْحَانَكَ إِنِّي كُنْتُ'],
+    ['sukun on a noon merging into lam, and the lam single (idgham)', '3:38', 'هَبْ لِي مِنْ لَدُنْكَ'],
+    ['a quotation opening on the merged letter', '21:87', 'لَا إِلٰهَ إِلَّا أَنْتَ'],
+    ['the Madinah marks kept as they are', '21:87', 'لَا إِلَٰهَ إِلَّا أَنتَ'],
   ])('accepts ordinary spelling: %s (%s)', (_case, ref, quote) => {
     expect(quoteOccursIn(quote, versesAt(ref))).toBe(true);
   });
@@ -100,8 +147,27 @@ describe('quotation check', () => {
     ['words of the next verse', '3:9', 'رَبَّنَا لَا تُزِغْ قُلُوبَنَا'],
     ['a run past the end of the verse', '1:2', 'رَبِّ الْعَالَمِينَ الرَّحْمَنِ'],
     ['an empty quote', '1:2', '\n'],
+    ['a changed vowel', '21:87', 'إِنِّي كُنْتَ مِنَ الظَّالِمِينَ'],
+    ['a lost shadda', '21:87', 'إِنِي كُنْتُ مِنَ الظَّالِمِينَ'],
+    ['a lost shadda of the article', '2:158', 'إِنَّ الصَفَا وَالْمَرْوَةَ'],
+    ['a shadda the verse does not have', '2:127', 'رَبَّنَا تَقَبَّلْ مِنَّا إِنَّكَ أَنَّتَ'],
+    ['a vowel for a sukun', '2:127', 'رَبَّنَا تَقَبَّلَ مِنَّا'],
+    ['a lost tanwin', '2:201', 'رَبَّنَا آتِنَا فِي الدُّنْيَا حَسَنَةَ'],
+    [
+      'a sukun on a letter the verse reads with a vowel',
+      '2:201',
+      'رَبَّنَا آتِنَا فِي الدُّنْيَا حَسَنَةً وَفِي الْآخِرَةِ حَسَنَةً وَقِنَا عَذَابْ',
+    ],
+    ['a sukun on the article before a sun letter', '2:158', 'إِنَّ الْصَّفَا'],
+    ['a dagger alef left out of a word that writes it', '21:87', 'سُبْحَنَكَ إِنِّي'],
+    ['a quotation with no vowels', '2:201', 'ربنا آتنا في الدنيا حسنة'],
   ])('rejects %s (%s)', (_case, ref, quote) => {
     expect(quoteOccursIn(quote, versesAt(ref))).toBe(false);
+  });
+
+  it('stops on a sign it has no rule for, in the quotation or in the verse', () => {
+    expect(() => quoteOccursIn('رَبَّنَا\u0653', versesAt('2:201'))).toThrow(/U\+0653/);
+    expect(() => quoteOccursIn('رَبَّنَا', 'رَبَّنَا \u06E3')).toThrow(/U\+06E3/);
   });
 
   it.each([

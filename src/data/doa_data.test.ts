@@ -255,3 +255,38 @@ describe('doaByIds', () => {
     for (const doa of found) expect(doa).toBe(findDoaById(doa.id));
   });
 });
+
+describe('rulings and sources a pembimbing checks', () => {
+  // Points where a prayer once misled on a ruling or a source, so a later trim cannot drop them.
+  const points: [id: string, field: 'source' | 'note' | 'translation', phrases: string[]][] = [
+    ['doa_007', 'note', ['Bandara Jeddah menurut fatwa MUI', 'sampai Jeddah wajib membayar dam']],
+    ['doa_013', 'note', ['Menurut mazhab Syafi’i dianjurkan mengucapkan bismillāhi wallāhu akbar']],
+    [
+      'doa_014',
+      'note',
+      [
+        'sebagian ulama Syafi’i dan mazhab Hanbali menganjurkan berisyarat',
+        'mazhab Maliki dan pendapat lain dalam mazhab Syafi’i tidak perlu berisyarat',
+      ],
+    ],
+    ['doa_018', 'source', ['al-Muwaththa’, Kitab al-Hajj', 'an-Nasa’i no. 2972']],
+    ['doa_021', 'source', ['HR. Tirmidzi no. 3585', 'gharib', 'melemahkan salah seorang perawinya']],
+    ['doa_025', 'translation', ['terimalah (amal) dari kami']],
+    [
+      'doa_026',
+      'note',
+      [
+        'Bagi musafir',
+        'Isya diqasar',
+        'jamaah yang sudah mukim di Makkah tidak mengqasar',
+        'mazhab Maliki membolehkan jamak dan qasar',
+        'Ikuti arahan pembimbing rombongan.',
+      ],
+    ],
+  ];
+
+  it.each(points)('%s %s states its point', (id, field, phrases) => {
+    const text = findDoaById(id)![field];
+    expect(phrases.filter((phrase) => !text.includes(phrase))).toEqual([]);
+  });
+});

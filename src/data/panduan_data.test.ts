@@ -262,19 +262,84 @@ describe('wording across both guides', () => {
 describe('rulings a pembimbing checks', () => {
   // The points where a guide once let a pilgrim pay what is not owed, or think allowed what is not.
   const rulings: [guide: string, id: string, phrases: string[]][] = [
-    ['Hajj', '3', ['Bir Ali', 'Yalamlam', 'Bandara Jeddah menurut fatwa MUI']],
-    ['Hajj', '4', ['mazhab Hanbali: sejak fajar 9 Zulhijah', 'Tarwiyah', 'tidak menanggung apa pun']],
-    ['Hajj', '5', ['jamak takdim di Arafah']],
-    ['Hajj', '6', ['(tadaruk)', 'sebelum matahari terbenam 13 Zulhijah', 'satu kerikil cukup satu mud']],
+    [
+      'Hajj',
+      '3',
+      ['Bir Ali', 'Yalamlam', 'Bandara Jeddah menurut fatwa MUI', 'sampai Jeddah wajib membayar dam'],
+    ],
+    [
+      'Hajj',
+      '4',
+      [
+        'mazhab Hanbali: sejak fajar 9 Zulhijah',
+        'Tarwiyah',
+        'tidak menanggung apa pun',
+        'diqasar bagi musafir',
+        'sudah mukim di Makkah tidak mengqasar',
+        'mazhab Maliki membolehkan jamak dan qasar',
+      ],
+    ],
+    [
+      'Hajj',
+      '5',
+      [
+        'jamak takdim di Arafah',
+        'Bagi musafir',
+        'sudah mukim di Makkah tidak mengqasar',
+        'mazhab Maliki membolehkan jamak dan qasar',
+        'terhitung mabit bila setelah tengah malam (MUI dan PBNU, 2024)',
+        'menurut MUI wajib dam dan menurut PBNU tidak',
+      ],
+    ],
+    [
+      'Hajj',
+      '6',
+      [
+        '(tadaruk)',
+        'sebelum matahari terbenam 13 Zulhijah',
+        'satu kerikil cukup satu mud',
+        'tidak mampu melontar sampai hari tasyrik berakhir boleh mewakilkannya',
+      ],
+    ],
     ['Hajj', '7', ['bus yang tertahan macet', 'Mina Jadid', 'satu malam cukup satu mud', 'Hanafi']],
     ['Hajj', '8', ['setelah tengah malam pada malam 10 Zulhijah (malam Iduladha)', 'sampai 12 Zulhijah']],
     ['Hajj', '9', ['bercumbu dengan syahwat', 'akad nikah di antara kedua tahallul tidak sah']],
-    ['Hajj', '10', ['sebelum mencapai jarak qasar']],
-    ['Hajj', '11', ['kambing, puasa tiga hari, atau tiga sa’', 'satu mud', 'tidak tahu', 'jaza’']],
+    [
+      'Hajj',
+      '10',
+      [
+        'sebelum mencapai jarak qasar',
+        'masih haid atau nifas ketika meninggalkan Makkah',
+        'suci sebelum meninggalkan Kota Makkah, ia mengerjakannya',
+      ],
+    ],
+    [
+      'Hajj',
+      '11',
+      [
+        'kambing, puasa tiga hari, atau tiga sa’',
+        'satu mud',
+        'tidak tahu',
+        'jaza’',
+        'wajib haji (ihram dari miqat, mabit, melontar, Tawaf Wada)',
+        'bercumbu dengan syahwat, laki-laki',
+        'di antara kedua tahallul hajinya tidak rusak, tetapi wajib seekor kambing',
+      ],
+    ],
     ['Umrah', '1', ['setelah amalan di Mina selesai', 'makruh pada 9–13 Zulhijah']],
+    ['Umrah', '3', ['wajib kembali ke miqat bila mampu', 'sampai Jeddah wajib membayar dam']],
     ['Umrah', '5', ['syarat sah tawaf', 'raml']],
     ['Umrah', '10', ['meminyaki rambut kepala atau jenggot']],
     ['Umrah', '11', ['juga ketika sa’i']],
+    [
+      'Umrah',
+      '12',
+      [
+        'menuju jarak qasar atau negerinya',
+        'dam bila ditinggalkan tanpa uzur',
+        'kecuali perempuan yang sedang haid',
+      ],
+    ],
   ];
 
   it.each(rulings)('%s "%s" states its ruling', (guide, id, phrases) => {
