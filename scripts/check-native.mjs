@@ -1,10 +1,13 @@
 // Fails when the committed Android and iOS projects are out of step with package.json and
 // capacitor.config.json: the Capacitor CLI regenerates its plugin lists, and they must come out as
-// committed. Needs no network, no Android SDK, no Xcode; the tracked files are left as they were.
+// committed; both apps carry package.json's version; the iOS app carries its privacy manifest.
+// Needs no network, no Android SDK, no Xcode; the tracked files are left as they were.
 // Runs after the web build, which the CLI copies into the projects' ignored folders on the way.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { versionProblems } from './app-version.mjs';
+import { privacyProblems } from './privacy-manifest.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 // What `cap update` writes from the installed plugins.
@@ -43,11 +46,15 @@ const expectations = [
 for (const [file, text] of expectations) {
   if (!read(file).includes(text)) problems.push(`${file} lacks ${text}`);
 }
+problems.push(...versionProblems(root), ...privacyProblems(root));
 
 if (problems.length > 0) {
   console.error(`The phone app projects are out of step:\n- ${problems.join('\n- ')}`);
-  console.error('Plugin lists: run `npm run cap:sync` and commit android/ and ios/. The app id and name');
-  console.error('are written into the projects only when they are made: change them there by hand.');
+  console.error(
+    'Plugin lists and versions: run `npm run cap:sync` and commit android/ and ios/. The app id,',
+  );
+  console.error('the name and the privacy manifest are written into the projects only when they are made:');
+  console.error('change them there by hand.');
   process.exit(1);
 }
 console.log('The phone app projects match package.json and capacitor.config.json.');

@@ -1,3 +1,4 @@
+/// <reference types="vitest/jsdom" />
 import { describe, expect, it } from 'vitest';
 import type { PreferenceStore } from '../app/platform';
 import { preferenceStore } from '../app/platform';
@@ -6,6 +7,18 @@ import { FavoriteService } from './favorite_service';
 import { RecentDoaService } from './recent_doa_service';
 
 const storedFavorites = () => JSON.parse(storedRaw('favorite_doa_ids') ?? 'null');
+
+describe('the web store in the tests', () => {
+  // Node 25 and later carry a `localStorage` of their own, which must not stand in for the DOM's.
+  it("is the test DOM's localStorage, for the tests and for Capacitor's store alike", async () => {
+    const domStorage = jsdom.window.localStorage;
+    expect(localStorage).toBe(domStorage);
+    expect(window.localStorage).toBe(domStorage);
+    await preferenceStore.setString('probe', 'written');
+    expect(domStorage.getItem('CapacitorStorage.probe')).toBe('written');
+    expect(await preferenceStore.getString('probe')).toBe('written');
+  });
+});
 
 describe('FavoriteService over the web store', () => {
   it('reads nothing on a first run', async () => {
