@@ -3,14 +3,14 @@ import { Capacitor } from '@capacitor/core';
 import { notices } from './platform';
 
 /** The first wait before a failed registration or precache is tried again; it doubles each time. */
-export const firstRetryMs = 2000;
+const firstRetryMs = 2000;
 /** The longest wait between two tries. */
-export const longestRetryMs = 60_000;
+const longestRetryMs = 60_000;
 /** Tries made on a timer; after them only the line coming back or the page shown again tries. */
-export const timedRetries = 8;
+const timedRetries = 8;
 
 /** The wait before timed try `n` (counted from 0): doubling, never longer than the longest. */
-export const retryDelay = (n: number): number => Math.min(firstRetryMs * 2 ** n, longestRetryMs);
+const retryDelay = (n: number): number => Math.min(firstRetryMs * 2 ** n, longestRetryMs);
 
 /**
  * Registers the service worker that precaches the whole app, once the page has loaded so that the
