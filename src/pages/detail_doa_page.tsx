@@ -117,7 +117,7 @@ function useRedrawnFor(state: State, eachFrame: FrameSubscribe, drawnFrom: (stat
 
 const shownPrayer = (state: State) => `${state._currentIndex} ${state._arabicFontSize}`;
 const shownHeader = (state: State) =>
-  `${state._currentIndex} ${state._isFavorite} ${state._isLoadingFavorite}`;
+  `${state._currentIndex} ${state._isFavorite} ${state._isLoadingFavorite} ${state._isFavoriteUnreadable}`;
 
 /**
  * The screen's frame, drawn once: the title bar and the sections follow the state by themselves,
@@ -153,17 +153,19 @@ function ReaderHeader({ state, eachFrame, on }: PartProps): ReactNode {
   useRedrawnFor(state, eachFrame, shownHeader);
   const isFavorite = state._isFavorite;
   const isLoadingFavorite = state._isLoadingFavorite;
+  const isFavoriteUnreadable = state._isFavoriteUnreadable;
   const actions = useMemo(
     () => (
       <_ReaderActions
         isFavorite={isFavorite}
         isLoadingFavorite={isLoadingFavorite}
+        isFavoriteUnreadable={isFavoriteUnreadable}
         onCopy={on.copy}
         onShare={on.share}
         onToggleFavorite={on.toggleFavorite}
       />
     ),
-    [isFavorite, isLoadingFavorite, on],
+    [isFavorite, isLoadingFavorite, isFavoriteUnreadable, on],
   );
   return <ScreenHeader title={state._currentDoa.title} actions={actions} />;
 }
@@ -355,12 +357,14 @@ const StepButton = memo(function StepButton({
 const _ReaderActions = memo(function _ReaderActions({
   isFavorite,
   isLoadingFavorite,
+  isFavoriteUnreadable,
   onCopy,
   onShare,
   onToggleFavorite,
 }: {
   isFavorite: boolean;
   isLoadingFavorite: boolean;
+  isFavoriteUnreadable: boolean;
   onCopy: () => void;
   onShare: () => void;
   onToggleFavorite: () => void;
@@ -382,9 +386,11 @@ const _ReaderActions = memo(function _ReaderActions({
   return (
     <>
       {fixed}
+      {/* With the store out of reach the bookmark is shown disabled, yet a press says why. */}
       <TooltipButton
         tooltip={isFavorite ? 'Hapus dari favorit' : 'Simpan doa'}
-        disabled={isLoadingFavorite}
+        disabled={isLoadingFavorite && !isFavoriteUnreadable}
+        aria-disabled={isFavoriteUnreadable || undefined}
         onClick={onToggleFavorite}
       >
         <Icon icon={isFavorite ? bookmark : bookmarkOutline} />
