@@ -14,6 +14,7 @@ import { memo, type ReactNode, useCallback, useMemo, useState, useSyncExternalSt
 import { AppButton } from '../app/button';
 import { Icon } from '../app/icon';
 import { useKeepAwake } from '../app/keep_awake';
+import { prefersReducedMotion } from '../app/motion';
 import type { ScreenProps } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
 import { TooltipButton } from '../app/tooltip';
@@ -56,7 +57,7 @@ const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(r
 /**
  * The reading area as the state scrolls it: back to the top with Ionic's own cubic ease-out, but
  * from the frame after the new prayer has been painted, so the first step does not hold up that
- * paint, and reading the offset finds the layout already done.
+ * paint, and reading the offset finds the layout already done. Asked for less motion, it jumps.
  */
 function scrollAreaOf(content: HTMLIonContentElement): ScrollArea {
   // Asked once: the scrolling element lives as long as the content does.
@@ -69,6 +70,10 @@ function scrollAreaOf(content: HTMLIonContentElement): ScrollArea {
       const start = await nextFrame();
       const from = element.scrollTop;
       if (from <= 0) return;
+      if (prefersReducedMotion()) {
+        element.scrollTop = 0;
+        return;
+      }
       for (let now = start; ; now = await nextFrame()) {
         const t = Math.min(1, (now - start) / durationMs);
         const eased = (t - 1) ** 3 + 1;
