@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { findDoaById } from '../src/data/doa_data';
 import { back, shown } from './support';
 
 // Serious and critical violations of the WCAG 2.2 A/AA rules fail; lesser ones are reported by axe only.
@@ -82,4 +83,38 @@ test('guide lists and an entry', async ({ page }) => {
   await shown(page, 'Panduan Haji').click();
   await expect(page.getByText('Pengertian dan Jenis Haji')).toBeVisible();
   await expectAccessible(page, 'Hajj list');
+});
+
+test('the lists tell each row’s place and the list’s size, under a heading; saved prayers are said', async ({
+  page,
+}) => {
+  await shown(page, 'Kumpulan Doa').click();
+  const list = page.getByRole('list', { name: 'Kumpulan Doa' });
+  await expect(page.getByRole('heading', { name: 'Daftar Doa' })).toBeAttached();
+  // Of the 50 rows only those near the view are made: each says where it stands in the 50.
+  const rows = list.getByRole('listitem');
+  await expect(rows.first()).toHaveAttribute('aria-posinset', '1');
+  await expect(rows.first()).toHaveAttribute('aria-setsize', '50');
+  await expect(rows.nth(2)).toHaveAttribute('aria-posinset', '3');
+  // The saved mark is only drawn: the card's name says it.
+  const saved = findDoaById('doa_009')!;
+  await page.getByPlaceholder('Cari doa, kategori, atau kata kunci...').fill('talbiyah');
+  await expect(rows.first()).toHaveAttribute('aria-setsize', String(await rows.count()));
+  await expect(list.getByRole('button', { name: new RegExp(`^.*${saved.title}.* Tersimpan$`) })).toHaveCount(
+    1,
+  );
+  await expect(list.getByRole('button', { name: / Tersimpan$/ })).toHaveCount(1);
+  await back(page);
+
+  for (const [guide, size] of [
+    ['Panduan Umroh', 12],
+    ['Panduan Haji', 12],
+  ] as const) {
+    await shown(page, guide).click();
+    await expect(page.getByRole('heading', { name: `Daftar ${guide}` })).toBeAttached();
+    const items = page.getByRole('list', { name: guide }).getByRole('listitem');
+    await expect(items.first()).toHaveAttribute('aria-posinset', '1');
+    await expect(items.first()).toHaveAttribute('aria-setsize', String(size));
+    await back(page);
+  }
 });

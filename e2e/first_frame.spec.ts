@@ -115,3 +115,39 @@ test('words typed into the quick search before the script has run are searched f
   );
   await expect(page.getByText('50 doa ditemukan', { exact: true })).toBeHidden();
 });
+
+test('the search key pressed in the quick search before the script has run searches once the app is ready', async ({
+  page,
+}) => {
+  const release = await openHeld(page);
+  const field = page.getByRole('searchbox', { name: 'Cari Doa dengan Cepat' });
+  await field.fill('talbiyah');
+  await field.press('Enter');
+  release();
+  await expect(page.getByRole('searchbox', { name: 'Cari doa, kategori, atau kata kunci...' })).toHaveValue(
+    'talbiyah',
+  );
+  await expect(page.getByText('Bacaan Talbiyah', { exact: true })).toBeVisible();
+});
+
+test('when the app’s script cannot be fetched, the first screen says so and tries again on request', async ({
+  page,
+}) => {
+  const script = /\/assets\/index-[\w-]+\.js$/;
+  await page.route(script, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  const failed = page.getByRole('alertdialog', { name: 'Talvirna gagal dimuat' });
+  await expect(failed).toBeVisible();
+  await expect(failed).toHaveAccessibleDescription('Periksa sambungan internet, lalu coba lagi.');
+  // The spinners stop and the dead cards take no tap.
+  await expect(page.getByRole('progressbar', { name: 'Memuat' }).first()).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeFocused();
+  await page.screenshot({ path: test.info().outputPath('failed.png') });
+
+  // The line is back.
+  await page.unroute(script);
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await expect(page.locator('ion-refresher')).toHaveCount(1);
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+});

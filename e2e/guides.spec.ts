@@ -108,7 +108,10 @@ test('Umrah "6" shows its 25 lines as one justified block, Arabic right to left 
   const text = await block.evaluate((el) => el.textContent ?? '');
   expect(text).toBe(entry.content);
   expect(text.split('\n')).toHaveLength(26);
-  await expect(block.locator('*')).toHaveCount(0);
+  // One text block; the Arabic line alone is an element of its own, marked Arabic.
+  await expect(block.locator('*')).toHaveCount(1);
+  const arabicLine = block.locator(':scope > [lang="ar"][dir="rtl"]');
+  expect(await arabicLine.evaluate((el) => el.textContent)).toBe(`${entry.content.split('\n')[17]}\n`);
   await expect(
     page.getByText('Pelajari panduan dengan baik dan ikuti arahan pembimbing ibadah selama perjalanan.', {
       exact: true,
@@ -116,34 +119,30 @@ test('Umrah "6" shows its 25 lines as one justified block, Arabic right to left 
   ).toBeAttached();
 
   const layout = await block.evaluate((el) => {
-    const node = el.firstChild as Text;
-    const value = node.data;
     const box = el.getBoundingClientRect();
-    const rects = (start: number, end: number) => {
+    const rects = (node: Text, start: number, end: number) => {
       const range = document.createRange();
       range.setStart(node, start);
       range.setEnd(node, end);
       return [...range.getClientRects()].filter((r) => r.width > 0);
     };
-    const firstLine = rects(0, value.indexOf('\n'));
-    const arabic = value.split('\n')[17];
-    const arabicAt = value.indexOf(arabic);
-    const words = arabic.split(' ');
-    const firstWord = rects(arabicAt, arabicAt + words[0].length)[0];
-    const secondWord = rects(
-      arabicAt + words[0].length + 1,
-      arabicAt + words[0].length + 1 + words[1].length,
-    )[0];
-    const lastText = rects(value.length - 2, value.length - 1)[0];
+    const opening = el.firstChild as Text;
+    const firstLine = rects(opening, 0, opening.data.indexOf('\n'));
+    const arabicNode = el.querySelector('[lang="ar"]')!.firstChild as Text;
+    const words = arabicNode.data.split(' ');
+    const firstWord = rects(arabicNode, 0, words[0].length)[0];
+    const secondWord = rects(arabicNode, words[0].length + 1, words[0].length + 1 + words[1].length)[0];
+    const closing = el.lastChild as Text;
+    const lastText = rects(closing, closing.data.length - 2, closing.data.length - 1)[0];
     return {
       left: box.left,
       right: box.right,
       bottom: box.bottom,
       lineHeight: Number.parseFloat(getComputedStyle(el).lineHeight),
       firstLineRects: firstLine.map((r) => ({ left: r.left, right: r.right })),
-      firstWordLeft: firstWord.left,
-      secondWordRight: secondWord.right,
-      lastTextBottom: lastText.bottom,
+      firstWordLeft: firstWord!.left,
+      secondWordRight: secondWord!.right,
+      lastTextBottom: lastText!.bottom,
     };
   });
   // The opening paragraph wraps: its wrapped lines reach both edges, its last line stops short.
@@ -183,6 +182,45 @@ test('Umrah "6" shows its 25 lines as one justified block, Arabic right to left 
       return fonts.filter((f) => f.isCustomFont).map((f) => f.familyName);
     })
     .toContain('Scheherazade New');
+});
+
+test('an Arabic line that wraps starts at the right edge, each of its lines as Arabic reads', async ({
+  page,
+}) => {
+  const entry = panduanUmrohData[3];
+  const talbiyah = entry.content.split('\n')[15]!;
+  const list = await openList(page, 'Panduan Umroh');
+  await row(list, entry).tap();
+  const block = body(page, entry);
+  const arabic = block.locator('[lang="ar"]');
+  await expect(arabic).toHaveCount(2);
+  await expect(arabic.nth(1)).toHaveAttribute('dir', 'rtl');
+  await settled(page);
+  const layout = await arabic.nth(1).evaluate((el) => {
+    const node = el.firstChild as Text;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    // One entry per drawn line: its leftmost and rightmost edge.
+    const lines = new Map<number, { left: number; right: number }>();
+    for (const r of range.getClientRects()) {
+      if (r.width === 0) continue;
+      const line = lines.get(Math.round(r.top)) ?? { left: r.left, right: r.right };
+      lines.set(Math.round(r.top), {
+        left: Math.min(line.left, r.left),
+        right: Math.max(line.right, r.right),
+      });
+    }
+    const box = el.parentElement!.getBoundingClientRect();
+    return { text: node.data, left: box.left, right: box.right, lines: [...lines.values()] };
+  });
+  expect(layout.text).toBe(`${talbiyah}\n`);
+  expect(layout.lines.length).toBeGreaterThan(1);
+  // Wrapped lines fill the width; the last one starts at the right and stops short of the left.
+  expect(layout.lines[0]!.right).toBeCloseTo(layout.right, 0);
+  expect(layout.lines.at(-1)!.right).toBeCloseTo(layout.right, 0);
+  expect(layout.lines.at(-1)!.left).toBeGreaterThan(layout.left + 20);
+  await arabic.nth(1).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('talbiyah.png') });
 });
 
 test('a long description wraps in full on a narrow screen', async ({ page }) => {

@@ -150,6 +150,36 @@ test.describe('stored favourites', () => {
     await expect(backControl(page)).toBeVisible();
     await expect(page.locator('ion-title', { hasText: 'Doa Tersimpan' })).toBeVisible();
   });
+
+  test('the cards’ small captions reach 4.5:1 against their card', async ({ page }) => {
+    await preset(page, ['doa_002'], 'doa_009');
+    await page.goto('/');
+    for (const caption of ['TERAKHIR DIBACA', 'DOA FAVORIT']) {
+      const label = page.getByText(caption, { exact: true });
+      await expect(label).toBeVisible();
+      const ratio = await label.evaluate((element) => {
+        // Colours as the browser resolved them, the first opaque background up from the caption.
+        const rgb = (css: string) => css.match(/[\d.]+/g)!.map(Number);
+        let box: Element | null = element;
+        let background = [255, 255, 255, 0];
+        while (box && (background[3] ?? 1) === 0) {
+          background = rgb(getComputedStyle(box).backgroundColor);
+          if (background.length === 3) background.push(1);
+          box = box.parentElement;
+        }
+        const luminance = ([r, g, b]: number[]) => {
+          const [lr, lg, lb] = [r!, g!, b!].map((c) => {
+            const v = c / 255;
+            return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+        };
+        const [text, card] = [luminance(rgb(getComputedStyle(element).color)), luminance(background)];
+        return (Math.max(text, card) + 0.05) / (Math.min(text, card) + 0.05);
+      });
+      expect(ratio, caption).toBeGreaterThanOrEqual(4.5);
+    }
+  });
 });
 
 test.describe('quick search', () => {

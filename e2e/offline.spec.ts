@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { back, shown } from './support';
 
 test.describe('offline', () => {
@@ -82,6 +82,67 @@ test.describe('offline ready', () => {
     await expect(page.getByText('Doa 2 dari 50')).toBeVisible();
     expect(errors).toEqual([]);
   });
+});
+
+test.describe('a short drop of the line on the first visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  const ready = 'Talvirna siap digunakan tanpa internet';
+
+  /**
+   * The line drops at the first request that `matches` (it fails as a dropped line fails) and
+   * comes back a few seconds later; every other request goes through.
+   */
+  async function dropLineAt(context: BrowserContext, matches: (url: string, fromWorker: boolean) => boolean) {
+    let reached: () => void = () => {};
+    const atDrop = new Promise<void>((resolve) => {
+      reached = resolve;
+    });
+    let dropped = false;
+    await context.route(/./, async (route) => {
+      const request = route.request();
+      if (dropped || !matches(request.url(), request.serviceWorker() !== null)) return route.continue();
+      dropped = true;
+      reached();
+      await route.abort('internetdisconnected');
+    });
+    return async () => {
+      await atDrop;
+      await context.setOffline(true);
+      await new Promise((resolve) => setTimeout(resolve, 3500));
+      await context.setOffline(false);
+    };
+  }
+
+  async function startsOffline(page: Page, context: BrowserContext) {
+    await expect(page.getByText(ready)).toBeVisible({ timeout: 30_000 });
+    await context.setOffline(true);
+    await page.reload();
+    await shown(page, 'Kumpulan Doa').click();
+    await shown(page, 'Doa Naik Kendaraan').click();
+    await expect(page.getByText('Doa 2 dari 50')).toBeVisible();
+  }
+
+  for (const [moment, matches] of [
+    // The worker is registered a moment after the app has taken the screen over.
+    ['right after the app takes the screen over', (url: string) => url.endsWith('/sw.js')],
+    // The worker fetches every file of the app before it counts as installed.
+    [
+      'in the middle of the precache',
+      (url: string, fromWorker: boolean) => fromWorker && url.endsWith('.woff2'),
+    ],
+  ] as const) {
+    test(`the line dropping ${moment} costs nothing: the app still starts offline`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(60_000);
+      const drop = await dropLineAt(context, matches);
+      await page.goto('/');
+      await drop();
+      await startsOffline(page, context);
+    });
+  }
 });
 
 test.describe('installable', () => {

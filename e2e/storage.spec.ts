@@ -38,6 +38,14 @@ test('with site data blocked, every screen leaves its loading state and every pr
   // The home shows what an empty store shows.
   await expect(shown(page, 'Belum Ada Riwayat Bacaan')).toBeVisible();
   await expect(shown(page, 'Belum Ada Doa Favorit')).toBeVisible();
+  // No advice to save a prayer that cannot be saved.
+  await expect(
+    shown(
+      page,
+      'Penyimpanan di perangkat ini sedang tidak dapat diakses, sehingga doa belum dapat disimpan.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByText('tekan ikon bookmark', { exact: false })).toHaveCount(0);
   await expect(shown(page, '0 doa sudah tersimpan untuk dibaca kembali.')).toBeVisible();
   await expect(spinners(page)).toHaveCount(0);
 
@@ -63,6 +71,14 @@ test('with site data blocked, every screen leaves its loading state and every pr
   await firstCard.click();
   const bookmark = page.getByRole('button', { name: 'Simpan doa' });
   const next = page.getByRole('button', { name: 'Berikutnya' });
+  // Disabled, yet a press says why.
+  await expect(bookmark).toHaveAttribute('aria-disabled', 'true');
+  await bookmark.dispatchEvent('click');
+  await expect(
+    page.getByText(
+      'Doa tidak dapat disimpan karena penyimpanan di perangkat ini sedang tidak dapat diakses.',
+    ),
+  ).toBeVisible();
   for (const [i, doa] of doaCatalog.entries()) {
     if (i > 0) await next.click();
     await expect(readerTitle(page)).toHaveText(doa.title);
@@ -121,4 +137,11 @@ test('with storage full, each step of the reader still shows the prayer’s save
     await expect(page.getByRole('button', { name: mark })).toBeEnabled();
     await expect.poll(() => readerScrollTop(page)).toBe(0);
   }
+
+  // A save the full store refuses is told; the mark stays as the store holds it.
+  await page.getByRole('button', { name: 'Berikutnya' }).click();
+  await expect(page.locator('.detail-doa-title')).toHaveText(findDoaById('doa_003')!.title);
+  await page.getByRole('button', { name: 'Simpan doa' }).click();
+  await expect(page.getByText('Doa gagal disimpan. Penyimpanan perangkat mungkin penuh.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Simpan doa' })).toBeEnabled();
 });

@@ -6,7 +6,7 @@ export const palette = {
   accent: '#B7943E',
   dark: '#0B0B0B',
   gold: '#D4AF37',
-  darkGold: '#9A7821',
+  darkGold: '#92721F',
   brown: '#8B6F25',
   cream: '#FFF8E5',
   border: '#E4D7B5',

@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { onReducedMotionChange, prefersReducedMotion } from './motion';
 import { appNavigator, registerScreens, type ScreenTable } from './navigation';
 
 defineNav();
@@ -68,10 +69,19 @@ export function TalvirnaApp({
     const root = rootRef.current;
     if (!nav || !root) return;
     nav.delegate = delegate;
+    // Asked for less motion: screens change at once, without sliding.
+    const followMotion = () => {
+      nav.animated = !prefersReducedMotion();
+    };
+    followMotion();
+    const stopFollowing = onReducedMotionChange(followMotion);
     void nav.setRoot(root);
     const detach = appNavigator.attach(nav);
     onReady?.();
-    return detach;
+    return () => {
+      stopFollowing();
+      detach();
+    };
   }, [screens, delegate, onReady]);
   return (
     <IonApp>

@@ -20,6 +20,8 @@ export interface VirtualListProps {
   getItemKey?: (index: number) => string | number;
   renderItem: (index: number) => ReactNode;
   ariaLabel?: string;
+  /** A heading for the list, read by assistive technology and not drawn. */
+  heading?: string;
 }
 
 /** Rows made beyond each edge of the view, so scrolling finds them ready. */
@@ -40,6 +42,7 @@ export function VirtualList({
   getItemKey,
   renderItem,
   ariaLabel,
+  heading,
 }: VirtualListProps): ReactNode {
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -139,36 +142,42 @@ export function VirtualList({
   });
 
   return (
-    <ul
-      ref={listRef}
-      // biome-ignore lint/a11y/noRedundantRoles: WebKit drops the list role of a list drawn without markers.
-      role="list"
-      aria-label={ariaLabel}
-      style={{
-        height: virtualizer.getTotalSize(),
-        position: 'relative',
-        width: '100%',
-        margin: 0,
-        padding: 0,
-        listStyle: 'none',
-      }}
-    >
-      {items.map((item) => (
-        <li
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start - scrollMargin}px)`,
-          }}
-        >
-          {renderItem(item.index)}
-        </li>
-      ))}
-    </ul>
+    <>
+      {heading && <h2 className="talvirna-visually-hidden">{heading}</h2>}
+      <ul
+        ref={listRef}
+        // biome-ignore lint/a11y/noRedundantRoles: WebKit drops the list role of a list drawn without markers.
+        role="list"
+        aria-label={ariaLabel}
+        style={{
+          height: virtualizer.getTotalSize(),
+          position: 'relative',
+          width: '100%',
+          margin: 0,
+          padding: 0,
+          listStyle: 'none',
+        }}
+      >
+        {items.map((item) => (
+          // Only the rows near the view are made: each tells its place in the whole list.
+          <li
+            key={item.key}
+            data-index={item.index}
+            aria-posinset={item.index + 1}
+            aria-setsize={count}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start - scrollMargin}px)`,
+            }}
+          >
+            {renderItem(item.index)}
+          </li>
+        ))}
+      </ul>
+    </>
   );
 }

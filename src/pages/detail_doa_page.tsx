@@ -14,6 +14,7 @@ import { memo, type ReactNode, useCallback, useMemo, useState, useSyncExternalSt
 import { AppButton } from '../app/button';
 import { Icon } from '../app/icon';
 import { useKeepAwake } from '../app/keep_awake';
+import { prefersReducedMotion } from '../app/motion';
 import type { ScreenProps } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
 import { TooltipButton } from '../app/tooltip';
@@ -56,7 +57,7 @@ const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(r
 /**
  * The reading area as the state scrolls it: back to the top with Ionic's own cubic ease-out, but
  * from the frame after the new prayer has been painted, so the first step does not hold up that
- * paint, and reading the offset finds the layout already done.
+ * paint, and reading the offset finds the layout already done. Asked for less motion, it jumps.
  */
 function scrollAreaOf(content: HTMLIonContentElement): ScrollArea {
   // Asked once: the scrolling element lives as long as the content does.
@@ -69,6 +70,10 @@ function scrollAreaOf(content: HTMLIonContentElement): ScrollArea {
       const start = await nextFrame();
       const from = element.scrollTop;
       if (from <= 0) return;
+      if (prefersReducedMotion()) {
+        element.scrollTop = 0;
+        return;
+      }
       for (let now = start; ; now = await nextFrame()) {
         const t = Math.min(1, (now - start) / durationMs);
         const eased = (t - 1) ** 3 + 1;
@@ -117,7 +122,7 @@ function useRedrawnFor(state: State, eachFrame: FrameSubscribe, drawnFrom: (stat
 
 const shownPrayer = (state: State) => `${state._currentIndex} ${state._arabicFontSize}`;
 const shownHeader = (state: State) =>
-  `${state._currentIndex} ${state._isFavorite} ${state._isLoadingFavorite}`;
+  `${state._currentIndex} ${state._isFavorite} ${state._isLoadingFavorite} ${state._isFavoriteUnreadable}`;
 
 /**
  * The screen's frame, drawn once: the title bar and the sections follow the state by themselves,
@@ -153,17 +158,19 @@ function ReaderHeader({ state, eachFrame, on }: PartProps): ReactNode {
   useRedrawnFor(state, eachFrame, shownHeader);
   const isFavorite = state._isFavorite;
   const isLoadingFavorite = state._isLoadingFavorite;
+  const isFavoriteUnreadable = state._isFavoriteUnreadable;
   const actions = useMemo(
     () => (
       <_ReaderActions
         isFavorite={isFavorite}
         isLoadingFavorite={isLoadingFavorite}
+        isFavoriteUnreadable={isFavoriteUnreadable}
         onCopy={on.copy}
         onShare={on.share}
         onToggleFavorite={on.toggleFavorite}
       />
     ),
-    [isFavorite, isLoadingFavorite, on],
+    [isFavorite, isLoadingFavorite, isFavoriteUnreadable, on],
   );
   return <ScreenHeader title={state._currentDoa.title} actions={actions} />;
 }
@@ -355,12 +362,14 @@ const StepButton = memo(function StepButton({
 const _ReaderActions = memo(function _ReaderActions({
   isFavorite,
   isLoadingFavorite,
+  isFavoriteUnreadable,
   onCopy,
   onShare,
   onToggleFavorite,
 }: {
   isFavorite: boolean;
   isLoadingFavorite: boolean;
+  isFavoriteUnreadable: boolean;
   onCopy: () => void;
   onShare: () => void;
   onToggleFavorite: () => void;
@@ -382,9 +391,11 @@ const _ReaderActions = memo(function _ReaderActions({
   return (
     <>
       {fixed}
+      {/* With the store out of reach the bookmark is shown disabled, yet a press says why. */}
       <TooltipButton
         tooltip={isFavorite ? 'Hapus dari favorit' : 'Simpan doa'}
-        disabled={isLoadingFavorite}
+        disabled={isLoadingFavorite && !isFavoriteUnreadable}
+        aria-disabled={isFavoriteUnreadable || undefined}
         onClick={onToggleFavorite}
       >
         <Icon icon={isFavorite ? bookmark : bookmarkOutline} />

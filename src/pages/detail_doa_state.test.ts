@@ -17,7 +17,10 @@ import {
   _DetailDoaPageState,
   ContentScrollController,
   type DetailDoaDependencies,
+  failedRemoveNotice,
+  failedSaveNotice,
   type ReaderScrollController,
+  unreadableStoreNotice,
 } from './detail_doa_state';
 import { buatTeksDoa } from './doa_share_text';
 
@@ -384,6 +387,41 @@ describe('favourite toggle', () => {
     expect(storedFavorites()).toEqual(c.meanwhile);
     expect(notices.shown.map((n) => n.text)).toEqual([c.notice]);
   });
+
+  it('over a store that cannot be read, a press of the disabled bookmark says why and changes nothing', async () => {
+    const { state, notices } = open(
+      { doaList: list, initialIndex: 0 },
+      {
+        favoriteService: new FavoriteService(failingStore),
+        recentDoaService: new RecentDoaService(failingStore),
+      },
+    );
+    await vi.waitFor(() => expect(state._isFavoriteUnreadable).toBe(true));
+    expect(state._isLoadingFavorite).toBe(true);
+    await state._toggleFavorite();
+    expect(notices.shown).toEqual([{ text: unreadableStoreNotice, options: undefined }]);
+    expect(state._isFavorite).toBe(false);
+  });
+
+  it.each([
+    { stored: [], notice: failedSaveNotice, isFavorite: false },
+    { stored: ['doa_010'], notice: failedRemoveNotice, isFavorite: true },
+  ])(
+    'a change the store refuses (storage full) is told, and the mark stays as stored: $stored',
+    async (c) => {
+      setFavorites(c.stored);
+      const refusing: PreferenceStore = { ...preferenceStore, setStringList: failingStore.setStringList };
+      const { state, notices, loaded } = open(
+        { doaList: list, initialIndex: 0 },
+        { favoriteService: new FavoriteService(refusing) },
+      );
+      await loaded();
+      await state._toggleFavorite();
+      expect(notices.shown).toEqual([{ text: c.notice, options: undefined }]);
+      expect(state._isFavorite).toBe(c.isFavorite);
+      expect(storedFavorites()).toEqual(c.stored);
+    },
+  );
 
   it('after closing, still changes the store but shows nothing', async () => {
     setFavorites(['doa_010']);

@@ -22,6 +22,13 @@ export const arabicFontSizeEnlargeBelow = 45;
 const scrollToTopMs = 300;
 const copiedNoticeMs = 2000;
 
+/** Said when the bookmark is pressed while the store cannot be read (site data blocked). */
+export const unreadableStoreNotice =
+  'Doa tidak dapat disimpan karena penyimpanan di perangkat ini sedang tidak dapat diakses.';
+/** Said when the store refused to keep a change of the favourites (storage full). */
+export const failedSaveNotice = 'Doa gagal disimpan. Penyimpanan perangkat mungkin penuh.';
+export const failedRemoveNotice = 'Doa gagal dihapus dari Doa Tersimpan.';
+
 /** The reader's one scrolling area, as the state needs it. */
 export interface ReaderScrollController {
   readonly attached: boolean;
@@ -84,6 +91,8 @@ export class _DetailDoaPageState extends ScreenState {
   _arabicFontSize = initialArabicFontSize;
   _isFavorite = false;
   _isLoadingFavorite = true;
+  /** The store could not be read for the shown prayer: the bookmark tells why it does nothing. */
+  _isFavoriteUnreadable = false;
 
   // Bumped on every change of prayer: a load or scroll begun for an earlier change is stale.
   private _changeToken = 0;
@@ -150,10 +159,15 @@ export class _DetailDoaPageState extends ScreenState {
     const token = this._changeToken;
     const isFavorite = await this._favoriteService.isFavorite(this._currentDoa.id).catch(() => undefined);
     // An answer for a prayer the user has already stepped away from is not this prayer's status.
-    if (isFavorite === undefined || !this.mounted || token !== this._changeToken) return;
+    if (!this.mounted || token !== this._changeToken) return;
+    if (isFavorite === undefined) {
+      if (!this._isFavoriteUnreadable) this.setState(() => (this._isFavoriteUnreadable = true));
+      return;
+    }
     this.setState(() => {
       this._isFavorite = isFavorite;
       this._isLoadingFavorite = false;
+      this._isFavoriteUnreadable = false;
     });
   }
 
@@ -207,8 +221,22 @@ export class _DetailDoaPageState extends ScreenState {
    * is removed, even if another window changed it meanwhile.
    */
   async _toggleFavorite(): Promise<void> {
+    if (this._isFavoriteUnreadable) {
+      this._showNotice(unreadableStoreNotice);
+      return;
+    }
     const index = this._currentIndex;
-    const isFavorite = await this._favoriteService.setFavorite(this._currentDoa.id, !this._isFavorite);
+    const wanted = !this._isFavorite;
+    let isFavorite: boolean;
+    try {
+      isFavorite = await this._favoriteService.setFavorite(this._currentDoa.id, wanted);
+    } catch {
+      // Refused (storage full): said, and the mark shows what the store holds.
+      if (!this.mounted) return;
+      this._showNotice(wanted ? failedSaveNotice : failedRemoveNotice);
+      if (index === this._currentIndex) await this._loadFavoriteStatus();
+      return;
+    }
     if (!this.mounted) return;
     // The mark is the shown prayer's: an answer for one stepped away from only earns its notice.
     if (index === this._currentIndex) {

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { type ReactNode, useId } from 'react';
+import { type ReactNode, useId, useMemo } from 'react';
 import { useKeepAwake } from '../app/keep_awake';
 import type { ScreenProps } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
@@ -20,7 +20,7 @@ export function DetailPanduanPage({ title, content }: ScreenProps<'DetailPanduan
           <h1 id={headingId} className="detail-panduan-heading">
             {title}
           </h1>
-          <div className="detail-panduan-body">{content}</div>
+          <ContentBlock content={content} />
           <div className="detail-panduan-notice">
             <IonIcon
               className="detail-panduan-notice-icon"
@@ -35,4 +35,35 @@ export function DetailPanduanPage({ title, content }: ScreenProps<'DetailPanduan
       </IonContent>
     </IonPage>
   );
+}
+
+// A line of Arabic letters with no Latin one: a quoted prayer, not a sentence that cites a word.
+const isArabicLine = (line: string) => /\p{Script=Arabic}/u.test(line) && !/\p{Script=Latin}/u.test(line);
+
+/**
+ * The content as one block of text, its line feeds making its lines. Each Arabic line is marked
+ * Arabic and runs right to left on its own, so a line that wraps starts at the right edge; it
+ * keeps its line feed, so the text of the block is the content unchanged.
+ */
+function ContentBlock({ content }: { content: string }): ReactNode {
+  const parts = useMemo(() => {
+    const drawn: ReactNode[] = [];
+    let plain = '';
+    for (const line of content.split(/(?<=\n)/)) {
+      if (!isArabicLine(line)) {
+        plain += line;
+        continue;
+      }
+      if (plain) drawn.push(plain);
+      plain = '';
+      drawn.push(
+        <span key={drawn.length} lang="ar" dir="rtl" className="detail-panduan-arabic">
+          {line}
+        </span>,
+      );
+    }
+    if (plain) drawn.push(plain);
+    return drawn;
+  }, [content]);
+  return <div className="detail-panduan-body">{parts}</div>;
 }

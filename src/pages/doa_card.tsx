@@ -13,6 +13,7 @@ export function DoaCardFace({
   mark,
   ripple,
   highlighted = false,
+  markLabel,
   onTap,
   onPointerDown,
 }: {
@@ -21,6 +22,8 @@ export function DoaCardFace({
   mark: ReactNode;
   ripple: ReactNode;
   highlighted?: boolean;
+  /** What the mark means, for assistive technology: the mark itself is only drawn. */
+  markLabel?: string;
   onTap: () => void;
   onPointerDown?: PointerEventHandler<HTMLButtonElement>;
 }): ReactNode {
@@ -37,6 +40,7 @@ export function DoaCardFace({
           <span className="doa-card-category">{doa.category.toUpperCase()}</span>
           <span className="doa-card-title">{doa.title}</span>
           <span className="doa-card-description">{doa.description}</span>
+          {markLabel && <span className="talvirna-visually-hidden"> {markLabel}</span>}
         </span>
         {mark}
       </span>

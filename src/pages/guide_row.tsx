@@ -81,6 +81,7 @@ export function GuideListScreen({
             );
           }}
           ariaLabel={title}
+          heading={`Daftar ${title}`}
         />
       </IonContent>
     </IonPage>

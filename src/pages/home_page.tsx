@@ -170,7 +170,11 @@ export function HomePage(): ReactNode {
             <_EmptyHomeCard
               icon={bookmarkOutline}
               title="Belum Ada Doa Favorit"
-              message="Tekan ikon bookmark pada detail doa untuk menyimpannya."
+              message={
+                state._isFavoritesUnreadable
+                  ? 'Penyimpanan di perangkat ini sedang tidak dapat diakses, sehingga doa belum dapat disimpan.'
+                  : 'Tekan ikon bookmark pada detail doa untuk menyimpannya.'
+              }
             />
           )}
 

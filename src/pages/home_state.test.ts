@@ -104,14 +104,16 @@ describe('_HomePageState loading', () => {
       store: { getStringList: failingStore.getStringList },
       favorites: [],
       recent: 'doa_004',
+      unreadable: true,
     },
     {
       failing: 'the last read',
       store: { getString: failingStore.getString },
       favorites: ['doa_002'],
       recent: undefined,
+      unreadable: false,
     },
-    { failing: 'every', store: failingStore, favorites: [], recent: undefined },
+    { failing: 'every', store: failingStore, favorites: [], recent: undefined, unreadable: true },
   ])('leaves the loading cards when $failing read fails, showing what could be read', async (c) => {
     storeFavorites(['doa_002']);
     storeRecent('doa_004');
@@ -121,6 +123,8 @@ describe('_HomePageState loading', () => {
     await vi.waitFor(() => expect(state._isLoading).toBe(false));
     expect([...state._favoriteIds]).toEqual(c.favorites);
     expect(state._recentDoa?.id).toBe(c.recent);
+    // Unread favourites: the home does not advise saving one.
+    expect(state._isFavoritesUnreadable).toBe(c.unreadable);
     expect(state.getSnapshot()).toBe(1);
   });
 

@@ -18,6 +18,8 @@ export class _HomePageState extends ScreenState {
   _recentDoa: DoaItem | undefined = undefined;
   /** True until the first load has completed; later loads keep showing the old values meanwhile. */
   _isLoading = true;
+  /** The last load could not read the favourites (site data blocked): no prayer can be saved. */
+  _isFavoritesUnreadable = false;
 
   private readonly _navigator: ScreenNavigator;
 
@@ -59,6 +61,7 @@ export class _HomePageState extends ScreenState {
     if (!this.mounted) return;
     this.setState(() => {
       if (favoriteIds) this._favoriteIds = favoriteIds;
+      this._isFavoritesUnreadable = favoriteIds === undefined;
       if (recent) this._recentDoa = recent.doa;
       this._isLoading = false;
     });

@@ -163,6 +163,7 @@ function Results({
       <VirtualList
         content={content}
         ariaLabel="Kumpulan Doa"
+        heading="Daftar Doa"
         count={filtered.length}
         estimateSize={() => cardHeight}
         gap={12}
@@ -283,6 +284,7 @@ const _DoaCard = memo(function _DoaCard({
     <DoaCardFace
       doa={doa}
       highlighted={isFavorite}
+      markLabel={isFavorite ? 'Tersimpan' : undefined}
       tile={<Icon className="kumpulan-doa-card-tile-icon" icon={bookOutline} />}
       mark={
         <span className={both ? 'kumpulan-doa-card-mark is-changing' : 'kumpulan-doa-card-mark'}>
