@@ -215,7 +215,7 @@ function ReaderSections({ state, eachFrame, on }: PartProps): ReactNode {
           <p className="detail-doa-source">{doa.source}</p>
         </ContentCard>
       )}
-      {!hasArabic && !hasLatin && !hasTranslation && <EmptyContentCard />}
+      {!hasArabic && !hasLatin && !hasTranslation && <GuidanceCard note={doa.note} />}
       {state._doaItems.length > 1 && (
         <DoaNavigationCard
           position={state._currentIndex + 1}
@@ -258,21 +258,28 @@ const ArabicFontSizeControl = memo(function ArabicFontSizeControl({
   return (
     <section className="detail-doa-card detail-doa-font-control">
       <span className="detail-doa-font-label">Ukuran huruf Arab</span>
-      <TooltipButton tooltip="Perkecil huruf" look="compact-icon" disabled={!canReduce} onClick={onReduce}>
-        <Icon icon={removeCircleOutline} />
-      </TooltipButton>
-      <TooltipButton
-        tooltip="Kembalikan ukuran awal"
-        tooltipIs="description"
-        look="text"
-        className="detail-doa-font-size"
-        onClick={onReset}
-      >
-        {Math.round(size)}
-      </TooltipButton>
-      <TooltipButton tooltip="Perbesar huruf" look="compact-icon" disabled={!canEnlarge} onClick={onEnlarge}>
-        <Icon icon={addCircleOutline} />
-      </TooltipButton>
+      <div className="detail-doa-font-buttons">
+        <TooltipButton tooltip="Perkecil huruf" look="compact-icon" disabled={!canReduce} onClick={onReduce}>
+          <Icon icon={removeCircleOutline} />
+        </TooltipButton>
+        <TooltipButton
+          tooltip="Kembalikan ukuran awal"
+          tooltipIs="description"
+          look="text"
+          className="detail-doa-font-size"
+          onClick={onReset}
+        >
+          {Math.round(size)}
+        </TooltipButton>
+        <TooltipButton
+          tooltip="Perbesar huruf"
+          look="compact-icon"
+          disabled={!canEnlarge}
+          onClick={onEnlarge}
+        >
+          <Icon icon={addCircleOutline} />
+        </TooltipButton>
+      </div>
     </section>
   );
 });
@@ -294,11 +301,16 @@ function ContentCard({
   );
 }
 
-function EmptyContentCard(): ReactNode {
+/**
+ * An occasion with no fixed wording is complete as it is: its note, the practical advice, takes
+ * the place of the texts. Prayers with a wording do not show their note.
+ */
+function GuidanceCard({ note }: { note: string }): ReactNode {
   return (
-    <section className="detail-doa-card detail-doa-empty">
-      <IonIcon icon={informationCircleOutline} aria-hidden="true" className="detail-doa-empty-icon" />
-      <p>Isi doa sedang dipersiapkan dan akan dilengkapi setelah proses pemeriksaan sumber.</p>
+    <section className="detail-doa-card detail-doa-guidance">
+      <IonIcon icon={informationCircleOutline} aria-hidden="true" className="detail-doa-guidance-icon" />
+      <h2 className="detail-doa-card-title">Petunjuk</h2>
+      <p>{note}</p>
     </section>
   );
 }
