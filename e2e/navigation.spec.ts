@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { doaCatalog } from '../src/data/doa_data';
 import { back, shown } from './support';
 
 const home = 'Talvirna';
@@ -93,4 +94,55 @@ test('a double tap on the title bar’s back closes only the screen it was drawn
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
   await back(page);
   await onScreen(page, home);
+});
+
+/** Presses Tab (or Shift+Tab) until `target` has the focus; fails after a screenful of stops. */
+async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab') {
+  for (let stop = 0; stop < 60; stop++) {
+    // Rows of a virtual list are made only as they are scrolled to.
+    if ((await target.count()) > 0 && (await target.evaluate((el) => el === document.activeElement))) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`${target} was never focused`);
+}
+
+test('with the keyboard, focus moves into each screen opened and back to what opened it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const kembali = page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true });
+  const collectionCard = page.getByRole('button', { name: /^Kumpulan Doa / });
+  await tabTo(page, collectionCard);
+  await page.keyboard.press('Enter');
+  // The new screen's title has the focus: a screen reader tells of it.
+  await expect(page.getByRole('heading', { level: 1, name: collection })).toBeFocused();
+
+  const ninth = doaCatalog[8]!;
+  const ninthCard = page.getByRole('listitem').filter({ hasText: ninth.title }).getByRole('button').first();
+  await tabTo(page, ninthCard);
+  await page.keyboard.press('Enter');
+  await onScreen(page, ninth.title);
+  await expect(page.getByRole('heading', { level: 1, name: ninth.title })).toBeFocused();
+
+  await tabTo(page, kembali, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await onScreen(page, collection);
+  await expect(ninthCard).toBeFocused();
+  // The next stop is the next prayer, not the top of the screen again.
+  await page.keyboard.press('Tab');
+  await expect(
+    page.getByRole('listitem').filter({ hasText: doaCatalog[9]!.title }).getByRole('button').first(),
+  ).toBeFocused();
+
+  await tabTo(page, kembali, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await onScreen(page, home);
+  await expect(collectionCard).toBeFocused();
+
+  // The browser's back closes a screen the same way.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: collection })).toBeFocused();
+  await page.goBack();
+  await onScreen(page, home);
+  await expect(collectionCard).toBeFocused();
 });

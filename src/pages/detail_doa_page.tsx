@@ -165,7 +165,7 @@ function ReaderHeader({ state, eachFrame, on }: PartProps): ReactNode {
     ),
     [isFavorite, isLoadingFavorite, on],
   );
-  return <ScreenHeader title={state._currentDoa.title} actions={actions} />;
+  return <ScreenHeader title={state._currentDoa.title} actions={actions} contentHasHeading />;
 }
 
 function ReaderSections({ state, eachFrame, on }: PartProps): ReactNode {
