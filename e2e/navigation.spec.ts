@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { doaCatalog } from '../src/data/doa_data';
+import { tabTo } from './keyboard';
 import { back, shown } from './support';
 
 const home = 'Talvirna';
@@ -95,16 +96,6 @@ test('a double tap on the title bar’s back closes only the screen it was drawn
   await back(page);
   await onScreen(page, home);
 });
-
-/** Presses Tab (or Shift+Tab) until `target` has the focus; fails after a screenful of stops. */
-async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab') {
-  for (let stop = 0; stop < 60; stop++) {
-    // Rows of a virtual list are made only as they are scrolled to.
-    if ((await target.count()) > 0 && (await target.evaluate((el) => el === document.activeElement))) return;
-    await page.keyboard.press(key);
-  }
-  throw new Error(`${target} was never focused`);
-}
 
 test('with the keyboard, focus moves into each screen opened and back to what opened it', async ({
   page,
