@@ -193,7 +193,8 @@ function ReaderSections({ state, eachFrame, on }: PartProps): ReactNode {
               lang="ar"
               dir="rtl"
               className="detail-doa-arabic"
-              style={{ fontSize: `${state._arabicFontSize}px` }}
+              // The size counts in px at the browser's default text size and grows with its setting.
+              style={{ fontSize: `${state._arabicFontSize / 16}rem` }}
             >
               {doa.arabic}
             </p>
