@@ -160,3 +160,35 @@ test('the Arabic size goes down to 19 and up to 45, and back to 29 on the next p
   await expect(size).toHaveText('29');
   await expect(arabic).toHaveCSS('font-size', '29px');
 });
+
+test('through the whole catalogue, the nine occasions without a wording show their advice, no other prayer its note', async ({
+  page,
+}) => {
+  await openLastRead(page, 'doa_001');
+  const guidance = page
+    .locator('.detail-doa-card')
+    .filter({ has: page.getByRole('heading', { name: 'Petunjuk' }) });
+  const withoutWording: string[] = [];
+  for (const [i, doa] of doaCatalog.entries()) {
+    await expect(position(page)).toHaveText(`Doa ${i + 1} dari 50`);
+    if (doa.arabic === '') {
+      withoutWording.push(doa.id);
+      await expect(guidance).toHaveText(`Petunjuk${doa.note}`);
+    } else {
+      await expect(guidance).toHaveCount(0);
+    }
+    if (i < doaCatalog.length - 1) await page.getByRole('button', { name: 'Berikutnya' }).click();
+  }
+  expect(withoutWording).toEqual([
+    'doa_012',
+    'doa_015',
+    'doa_020',
+    'doa_026',
+    'doa_029',
+    'doa_030',
+    'doa_031',
+    'doa_039',
+    'doa_050',
+  ]);
+  await expect(page.getByText('Isi doa sedang dipersiapkan', { exact: false })).toHaveCount(0);
+});
