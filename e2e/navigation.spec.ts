@@ -137,3 +137,27 @@ test('with the keyboard, focus moves into each screen opened and back to what op
   await onScreen(page, home);
   await expect(collectionCard).toBeFocused();
 });
+
+test('a closed screen whose opener has gone gives the focus to the title of the screen under it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.favorite_doa_ids', JSON.stringify(['doa_009']));
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Doa Tersimpan / }).press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'Doa Tersimpan' })).toBeFocused();
+  await page
+    .getByRole('listitem')
+    .getByRole('button', { name: /Bacaan Talbiyah/ })
+    .press('Enter');
+  await onScreen(page, 'Bacaan Talbiyah');
+  await page.getByRole('button', { name: 'Hapus dari favorit' }).press('Enter');
+  await expect(page.getByRole('button', { name: 'Simpan doa' })).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true }).press('Enter');
+  // The saved card that opened the reader is gone with the favourite.
+  await expect(page.getByText('Belum Ada Doa Tersimpan')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Doa Tersimpan' })).toBeFocused();
+});

@@ -119,6 +119,9 @@ export class NavigationStack implements ScreenNavigator {
   private _opening = false;
   // The screen a back has been asked for, until the browser answers with `popstate`.
   private _closing: ScreenLifetime | undefined;
+  // Opens and closes under way: each places the focus itself once done.
+  private _changing = 0;
+  private _lastFocused: Element | undefined;
 
   attach(nav: HTMLIonNavElement): () => void {
     this._nav = nav;
@@ -127,8 +130,23 @@ export class NavigationStack implements ScreenNavigator {
     if (depth > 0) history.go(-depth);
     else history.replaceState({ ...(history.state ?? {}), [depthKey]: 0 }, '');
     window.addEventListener('popstate', this._onPopState);
+    // A focused control that goes away with a redraw (a saved card gone with its favourite)
+    // leaves the focus on nothing: the screen on top takes it on its title.
+    const onFocusIn = (event: FocusEvent) => {
+      this._lastFocused = event.target as Element;
+    };
+    document.addEventListener('focusin', onFocusIn);
+    const keepFocus = new MutationObserver(() => {
+      const last = this._lastFocused;
+      if (this._changing > 0 || !last || last.isConnected || !focusIsLost()) return;
+      this._lastFocused = undefined;
+      void this._focusTop();
+    });
+    keepFocus.observe(nav, { childList: true, subtree: true });
     return () => {
       window.removeEventListener('popstate', this._onPopState);
+      document.removeEventListener('focusin', onFocusIn);
+      keepFocus.disconnect();
       this._nav = undefined;
     };
   }
@@ -142,6 +160,7 @@ export class NavigationStack implements ScreenNavigator {
     // A second tap while a screen is still being laid on the stack opens nothing.
     if (!nav || this._opening) return;
     this._opening = true;
+    this._changing++;
     const active = document.activeElement;
     const opener = active instanceof HTMLElement && active !== document.body ? active : undefined;
     let closed: Promise<void>;
@@ -165,6 +184,7 @@ export class NavigationStack implements ScreenNavigator {
       if (page && this._entries.at(-1) === entry && !page.contains(document.activeElement)) focusScreen(page);
     } finally {
       this._opening = false;
+      this._changing--;
     }
     return closed;
   }
@@ -201,7 +221,12 @@ export class NavigationStack implements ScreenNavigator {
       pops.push(popped);
       void popped.then(entry.settle, entry.settle);
     }
-    if (bottom) void Promise.allSettled(pops).then(() => this._returnFocus(bottom.opener));
+    if (!bottom) return;
+    const { opener } = bottom;
+    this._changing++;
+    void Promise.allSettled(pops)
+      .then(() => this._returnFocus(opener))
+      .finally(() => this._changing--);
   };
 
   /** Gives the focus back to what opened the closed screens, or to the screen now on top. */
@@ -211,6 +236,10 @@ export class NavigationStack implements ScreenNavigator {
       opener.focus({ preventScroll: true });
       return;
     }
+    await this._focusTop();
+  }
+
+  private async _focusTop(): Promise<void> {
     const page = (await this._nav?.getActive())?.element;
     if (page && focusIsLost()) focusScreen(page);
   }
