@@ -55,7 +55,7 @@ test('prayer collection, its empty search, and the reader', async ({ page }) => 
 
 test('reader without a fixed wording', async ({ page }) => {
   await shown(page, 'Doa Ketika Melihat Ka’bah').click();
-  await expect(page.getByText('Isi doa sedang dipersiapkan', { exact: false })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Petunjuk' })).toBeVisible();
   await expectAccessible(page, 'reader, no text');
 });
 

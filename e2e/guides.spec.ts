@@ -283,7 +283,7 @@ test('back from an entry returns to the list as it was', async ({ page }) => {
     .getByRole('button', { name: 'Kembali' })
     .click();
 
-  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: panduanUmrohData[9].title, level: 1 })).toHaveCount(0);
   await settled(page);
   expect(await scrollTop()).toBe(before);
   expect(await list.getByRole('listitem').allInnerTexts()).toEqual(rowsBefore);

@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { doaCatalog } from '../src/data/doa_data';
+import { tabTo } from './keyboard';
 import { back, shown } from './support';
 
 const home = 'Talvirna';
@@ -93,4 +95,69 @@ test('a double tap on the title bar’s back closes only the screen it was drawn
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
   await back(page);
   await onScreen(page, home);
+});
+
+test('with the keyboard, focus moves into each screen opened and back to what opened it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const kembali = page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true });
+  const collectionCard = page.getByRole('button', { name: /^Kumpulan Doa / });
+  await tabTo(page, collectionCard);
+  await page.keyboard.press('Enter');
+  // The new screen's title has the focus: a screen reader tells of it.
+  await expect(page.getByRole('heading', { level: 1, name: collection })).toBeFocused();
+
+  const ninth = doaCatalog[8]!;
+  const ninthCard = page.getByRole('listitem').filter({ hasText: ninth.title }).getByRole('button').first();
+  await tabTo(page, ninthCard);
+  await page.keyboard.press('Enter');
+  await onScreen(page, ninth.title);
+  await expect(page.getByRole('heading', { level: 1, name: ninth.title })).toBeFocused();
+
+  await tabTo(page, kembali, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await onScreen(page, collection);
+  await expect(ninthCard).toBeFocused();
+  // The next stop is the next prayer, not the top of the screen again.
+  await page.keyboard.press('Tab');
+  await expect(
+    page.getByRole('listitem').filter({ hasText: doaCatalog[9]!.title }).getByRole('button').first(),
+  ).toBeFocused();
+
+  await tabTo(page, kembali, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await onScreen(page, home);
+  await expect(collectionCard).toBeFocused();
+
+  // The browser's back closes a screen the same way.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: collection })).toBeFocused();
+  await page.goBack();
+  await onScreen(page, home);
+  await expect(collectionCard).toBeFocused();
+});
+
+test('a closed screen whose opener has gone gives the focus to the title of the screen under it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.favorite_doa_ids', JSON.stringify(['doa_009']));
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Doa Tersimpan / }).press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'Doa Tersimpan' })).toBeFocused();
+  await page
+    .getByRole('listitem')
+    .getByRole('button', { name: /Bacaan Talbiyah/ })
+    .press('Enter');
+  await onScreen(page, 'Bacaan Talbiyah');
+  await page.getByRole('button', { name: 'Hapus dari favorit' }).press('Enter');
+  await expect(page.getByRole('button', { name: 'Simpan doa' })).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true }).press('Enter');
+  // The saved card that opened the reader is gone with the favourite.
+  await expect(page.getByText('Belum Ada Doa Tersimpan')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Doa Tersimpan' })).toBeFocused();
 });

@@ -74,6 +74,14 @@ test('a bookmark made in the reader shows on the home screen and survives a relo
 test('copy puts the prayer’s text on the clipboard, then confirms', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openLastRead(page, 'doa_001');
+  // A prayer with a wording keeps its note off the screen.
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText([
+    'Bacaan Arab',
+    'Latin',
+    'Artinya',
+    'Sumber',
+  ]);
+  await expect(page.getByText(findDoaById('doa_001')!.note)).toHaveCount(0);
   await page.getByRole('button', { name: 'Salin doa' }).click();
   await expect(page.getByText('Doa berhasil disalin')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -96,11 +104,13 @@ test('share hands the text and title to the share sheet and shows nothing, even 
     };
   });
   await openLastRead(page, 'doa_012');
-  // A prayer without fixed wording: its source, then the note that the texts are on their way.
-  await expect(page.getByRole('heading', { name: 'Sumber' })).toBeVisible();
-  await expect(
-    page.getByText('Isi doa sedang dipersiapkan dan akan dilengkapi setelah proses pemeriksaan sumber.'),
-  ).toBeVisible();
+  // A prayer without fixed wording is complete: its source says why, then its note gives the advice.
+  const doa = findDoaById('doa_012')!;
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Sumber', 'Petunjuk']);
+  await expect(page.locator('.detail-doa-card').filter({ hasText: 'Petunjuk' })).toHaveText(
+    `Petunjuk${doa.note}`,
+  );
+  await expect(page.getByText('Isi doa sedang dipersiapkan', { exact: false })).toHaveCount(0);
   await expect(page.getByText('Ukuran huruf Arab')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Latin' })).toHaveCount(0);
 
@@ -111,7 +121,6 @@ test('share hands the text and title to the share sheet and shows nothing, even 
   const shares = () => page.evaluate(() => (window as unknown as { readerShares: unknown[] }).readerShares);
   await expect.poll(async () => (await shares()).length).toBe(2);
 
-  const doa = findDoaById('doa_012')!;
   for (const data of await shares()) {
     expect(data).toEqual({ title: doa.title, text: buatTeksDoa(doa) });
   }
@@ -150,4 +159,36 @@ test('the Arabic size goes down to 19 and up to 45, and back to 29 on the next p
   await expect(page.getByRole('heading', { level: 1, name: 'Doa Masuk Masjid' })).toBeInViewport();
   await expect(size).toHaveText('29');
   await expect(arabic).toHaveCSS('font-size', '29px');
+});
+
+test('through the whole catalogue, the nine occasions without a wording show their advice, no other prayer its note', async ({
+  page,
+}) => {
+  await openLastRead(page, 'doa_001');
+  const guidance = page
+    .locator('.detail-doa-card')
+    .filter({ has: page.getByRole('heading', { name: 'Petunjuk' }) });
+  const withoutWording: string[] = [];
+  for (const [i, doa] of doaCatalog.entries()) {
+    await expect(position(page)).toHaveText(`Doa ${i + 1} dari 50`);
+    if (doa.arabic === '') {
+      withoutWording.push(doa.id);
+      await expect(guidance).toHaveText(`Petunjuk${doa.note}`);
+    } else {
+      await expect(guidance).toHaveCount(0);
+    }
+    if (i < doaCatalog.length - 1) await page.getByRole('button', { name: 'Berikutnya' }).click();
+  }
+  expect(withoutWording).toEqual([
+    'doa_012',
+    'doa_015',
+    'doa_020',
+    'doa_026',
+    'doa_029',
+    'doa_030',
+    'doa_031',
+    'doa_039',
+    'doa_050',
+  ]);
+  await expect(page.getByText('Isi doa sedang dipersiapkan', { exact: false })).toHaveCount(0);
 });

@@ -101,3 +101,49 @@ test('the collection: search controls over 48×48, chips out to half the gap bet
     );
   }
 });
+
+test('the Arabic size controls never take each other’s taps, at any width the row wraps at', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: /^TERAKHIR DIBACA / }).click();
+  await expect(page.getByText('Doa 9 dari 50', { exact: true })).toBeVisible();
+  await settle(page);
+  await button(page, 'Perbesar huruf').click();
+  // From wide to 200% zoom on a small phone: the buttons beside the label, then under it.
+  for (const width of [360, 320, 280, 180]) {
+    await test.step(`${width} wide`, async () => {
+      await page.setViewportSize({ width, height: 640 });
+      for (const name of ['Perkecil huruf', '31', 'Perbesar huruf'])
+        await expectFullHitArea(button(page, name));
+    });
+  }
+});
+
+test.describe('a notice', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('takes no taps: “Panduan Haji” under the first visit’s notice opens', async ({ page }) => {
+    const notice = page.locator('ion-toast').locator('.toast-wrapper');
+    // The precache of a first visit can take a while on a busy machine.
+    await expect(page.getByText('Talvirna siap digunakan tanpa internet')).toBeVisible({ timeout: 20_000 });
+    const card = page.getByRole('button', { name: /^Panduan Haji / });
+    const shade = (await notice.boundingBox())!;
+    // Bring the card under the notice.
+    await page.locator('.home-content').evaluate(
+      async (content, y) => {
+        const scroller = await (content as HTMLIonContentElement).getScrollElement();
+        const box = document.querySelector('.home-menu')!.children[1]!.getBoundingClientRect();
+        scroller.scrollTop += box.top + box.height / 2 - y;
+      },
+      shade.y + shade.height / 2,
+    );
+    const target = (await card.boundingBox())!;
+    const x = target.x + target.width / 2;
+    const y = shade.y + shade.height / 2;
+    expect(y).toBeGreaterThan(target.y);
+    expect(y).toBeLessThan(target.y + target.height);
+    await expect(page.getByText('Talvirna siap digunakan tanpa internet')).toBeVisible();
+    await page.touchscreen.tap(x, y);
+    await expect(page.locator('ion-title').filter({ visible: true })).toHaveText(['Panduan Haji']);
+  });
+});

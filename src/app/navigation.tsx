@@ -72,6 +72,32 @@ export function useOnScreenClose(onClose: () => void): void {
 interface StackEntry {
   lifetime: ScreenLifetime;
   settle: () => void;
+  // What had the focus when this screen was opened: it gets it back when the screen closes.
+  opener: HTMLElement | undefined;
+}
+
+/** Shown, and not inside a screen hidden under another. */
+const isShown = (element: Element): boolean =>
+  element.isConnected && (element as HTMLElement).offsetParent !== null;
+
+/**
+ * Moves the focus into a screen just laid on top: to its heading of level 1 (its title), so a
+ * screen reader tells of the new screen and the next Tab starts there; the page itself where
+ * none is shown.
+ */
+function focusScreen(page: HTMLElement): void {
+  const heading = [...page.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')].find(
+    isShown,
+  );
+  const target = heading ?? page;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
+/** Whether the focus is lost: on nothing, or on what is gone or hidden with a closed screen. */
+function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !isShown(active);
 }
 
 const depthKey = 'talvirnaDepth';
@@ -93,6 +119,9 @@ export class NavigationStack implements ScreenNavigator {
   private _opening = false;
   // The screen a back has been asked for, until the browser answers with `popstate`.
   private _closing: ScreenLifetime | undefined;
+  // Opens and closes under way: each places the focus itself once done.
+  private _changing = 0;
+  private _lastFocused: Element | undefined;
 
   attach(nav: HTMLIonNavElement): () => void {
     this._nav = nav;
@@ -101,8 +130,23 @@ export class NavigationStack implements ScreenNavigator {
     if (depth > 0) history.go(-depth);
     else history.replaceState({ ...(history.state ?? {}), [depthKey]: 0 }, '');
     window.addEventListener('popstate', this._onPopState);
+    // A focused control that goes away with a redraw (a saved card gone with its favourite)
+    // leaves the focus on nothing: the screen on top takes it on its title.
+    const onFocusIn = (event: FocusEvent) => {
+      this._lastFocused = event.target as Element;
+    };
+    document.addEventListener('focusin', onFocusIn);
+    const keepFocus = new MutationObserver(() => {
+      const last = this._lastFocused;
+      if (this._changing > 0 || !last || last.isConnected || !focusIsLost()) return;
+      this._lastFocused = undefined;
+      void this._focusTop();
+    });
+    keepFocus.observe(nav, { childList: true, subtree: true });
     return () => {
       window.removeEventListener('popstate', this._onPopState);
+      document.removeEventListener('focusin', onFocusIn);
+      keepFocus.disconnect();
       this._nav = undefined;
     };
   }
@@ -116,20 +160,31 @@ export class NavigationStack implements ScreenNavigator {
     // A second tap while a screen is still being laid on the stack opens nothing.
     if (!nav || this._opening) return;
     this._opening = true;
+    this._changing++;
+    const active = document.activeElement;
+    const opener = active instanceof HTMLElement && active !== document.body ? active : undefined;
     let closed: Promise<void>;
     try {
       const { screen, ...props } = request;
       const Screen = (await screenTable![screen]()) as ComponentType<typeof props>;
       const lifetime = new ScreenLifetime();
-      closed = new Promise<void>((settle) => this._entries.push({ lifetime, settle }));
+      const entry = { lifetime, opener } as StackEntry;
+      closed = new Promise<void>((settle) => {
+        entry.settle = settle;
+        this._entries.push(entry);
+      });
       history.pushState({ [depthKey]: this._entries.length }, '');
       await nav.push(() => (
         <ScreenLifetimeContext.Provider value={lifetime}>
           <Screen {...props} />
         </ScreenLifetimeContext.Provider>
       ));
+      // Unless the screen has been closed meanwhile, or took the focus itself.
+      const page = (await nav.getActive())?.element;
+      if (page && this._entries.at(-1) === entry && !page.contains(document.activeElement)) focusScreen(page);
     } finally {
       this._opening = false;
+      this._changing--;
     }
     return closed;
   }
@@ -156,12 +211,38 @@ export class NavigationStack implements ScreenNavigator {
       history.go(this._entries.length - target);
       return;
     }
+    const pops: Promise<unknown>[] = [];
+    let bottom: StackEntry | undefined;
     while (this._entries.length > target) {
       const entry = this._entries.pop()!;
+      bottom = entry;
       entry.lifetime.close();
-      void this._nav?.pop().then(entry.settle, entry.settle);
+      const popped = this._nav?.pop() ?? Promise.resolve();
+      pops.push(popped);
+      void popped.then(entry.settle, entry.settle);
     }
+    if (!bottom) return;
+    const { opener } = bottom;
+    this._changing++;
+    void Promise.allSettled(pops)
+      .then(() => this._returnFocus(opener))
+      .finally(() => this._changing--);
   };
+
+  /** Gives the focus back to what opened the closed screens, or to the screen now on top. */
+  private async _returnFocus(opener: HTMLElement | undefined): Promise<void> {
+    if (!focusIsLost()) return;
+    if (opener && isShown(opener)) {
+      opener.focus({ preventScroll: true });
+      return;
+    }
+    await this._focusTop();
+  }
+
+  private async _focusTop(): Promise<void> {
+    const page = (await this._nav?.getActive())?.element;
+    if (page && focusIsLost()) focusScreen(page);
+  }
 }
 
 export const appNavigator = new NavigationStack();

@@ -14,13 +14,17 @@ const ShownActions = (): ReactNode => useContext(ActionsContext);
 /**
  * The title bar of an opened screen: the back control at its start, then the title. The bar is
  * made once; a new title or new actions redraw only themselves, not Ionic's bar around them.
+ * The title is the screen's heading, where the focus goes when it opens, unless the screen's
+ * content starts with a heading of its own (`contentHasHeading`).
  */
 export const ScreenHeader = memo(function ScreenHeader({
   title,
   actions,
+  contentHasHeading = false,
 }: {
   title: string;
   actions?: ReactNode;
+  contentHasHeading?: boolean;
 }): ReactNode {
   const hasActions = actions !== undefined && actions !== null && actions !== false;
   const goBack = useCloseScreen();
@@ -33,7 +37,7 @@ export const ScreenHeader = memo(function ScreenHeader({
               <Icon icon={arrowBack} />
             </TooltipButton>
           </IonButtons>
-          <IonTitle>
+          <IonTitle {...(contentHasHeading ? {} : { role: 'heading', 'aria-level': 1 })}>
             <ShownTitle />
           </IonTitle>
           {hasActions && (
@@ -44,7 +48,7 @@ export const ScreenHeader = memo(function ScreenHeader({
         </IonToolbar>
       </IonHeader>
     ),
-    [hasActions, goBack],
+    [hasActions, goBack, contentHasHeading],
   );
   return (
     <TitleContext.Provider value={title}>

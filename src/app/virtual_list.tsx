@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   type ReactNode,
   type RefObject,
@@ -134,6 +134,12 @@ export function VirtualList({
       return measureElement(element, entry, instance);
     },
     initialRect: { width: 360, height: 740 },
+    // A screen hidden under another measures 0: its rows stay as they were, so the row that
+    // opened the screen on top is still there to take the focus back when that one closes.
+    observeElementRect: (instance, onRect) =>
+      observeElementRect(instance, (rect) => {
+        if (rect.width > 0 || rect.height > 0) onRect(rect);
+      }),
   });
 
   const items = virtualizer.getVirtualItems();

@@ -172,7 +172,7 @@ function ReaderHeader({ state, eachFrame, on }: PartProps): ReactNode {
     ),
     [isFavorite, isLoadingFavorite, isFavoriteUnreadable, on],
   );
-  return <ScreenHeader title={state._currentDoa.title} actions={actions} />;
+  return <ScreenHeader title={state._currentDoa.title} actions={actions} contentHasHeading />;
 }
 
 function ReaderSections({ state, eachFrame, on }: PartProps): ReactNode {
@@ -200,7 +200,8 @@ function ReaderSections({ state, eachFrame, on }: PartProps): ReactNode {
               lang="ar"
               dir="rtl"
               className="detail-doa-arabic"
-              style={{ fontSize: `${state._arabicFontSize}px` }}
+              // The size counts in px at the browser's default text size and grows with its setting.
+              style={{ fontSize: `${state._arabicFontSize / 16}rem` }}
             >
               {doa.arabic}
             </p>
@@ -222,7 +223,7 @@ function ReaderSections({ state, eachFrame, on }: PartProps): ReactNode {
           <p className="detail-doa-source">{doa.source}</p>
         </ContentCard>
       )}
-      {!hasArabic && !hasLatin && !hasTranslation && <EmptyContentCard />}
+      {!hasArabic && !hasLatin && !hasTranslation && <GuidanceCard note={doa.note} />}
       {state._doaItems.length > 1 && (
         <DoaNavigationCard
           position={state._currentIndex + 1}
@@ -265,21 +266,28 @@ const ArabicFontSizeControl = memo(function ArabicFontSizeControl({
   return (
     <section className="detail-doa-card detail-doa-font-control">
       <span className="detail-doa-font-label">Ukuran huruf Arab</span>
-      <TooltipButton tooltip="Perkecil huruf" look="compact-icon" disabled={!canReduce} onClick={onReduce}>
-        <Icon icon={removeCircleOutline} />
-      </TooltipButton>
-      <TooltipButton
-        tooltip="Kembalikan ukuran awal"
-        tooltipIs="description"
-        look="text"
-        className="detail-doa-font-size"
-        onClick={onReset}
-      >
-        {Math.round(size)}
-      </TooltipButton>
-      <TooltipButton tooltip="Perbesar huruf" look="compact-icon" disabled={!canEnlarge} onClick={onEnlarge}>
-        <Icon icon={addCircleOutline} />
-      </TooltipButton>
+      <div className="detail-doa-font-buttons">
+        <TooltipButton tooltip="Perkecil huruf" look="compact-icon" disabled={!canReduce} onClick={onReduce}>
+          <Icon icon={removeCircleOutline} />
+        </TooltipButton>
+        <TooltipButton
+          tooltip="Kembalikan ukuran awal"
+          tooltipIs="description"
+          look="text"
+          className="detail-doa-font-size"
+          onClick={onReset}
+        >
+          {Math.round(size)}
+        </TooltipButton>
+        <TooltipButton
+          tooltip="Perbesar huruf"
+          look="compact-icon"
+          disabled={!canEnlarge}
+          onClick={onEnlarge}
+        >
+          <Icon icon={addCircleOutline} />
+        </TooltipButton>
+      </div>
     </section>
   );
 });
@@ -301,11 +309,16 @@ function ContentCard({
   );
 }
 
-function EmptyContentCard(): ReactNode {
+/**
+ * An occasion with no fixed wording is complete as it is: its note, the practical advice, takes
+ * the place of the texts. Prayers with a wording do not show their note.
+ */
+function GuidanceCard({ note }: { note: string }): ReactNode {
   return (
-    <section className="detail-doa-card detail-doa-empty">
-      <IonIcon icon={informationCircleOutline} aria-hidden="true" className="detail-doa-empty-icon" />
-      <p>Isi doa sedang dipersiapkan dan akan dilengkapi setelah proses pemeriksaan sumber.</p>
+    <section className="detail-doa-card detail-doa-guidance">
+      <IonIcon icon={informationCircleOutline} aria-hidden="true" className="detail-doa-guidance-icon" />
+      <h2 className="detail-doa-card-title">Petunjuk</h2>
+      <p>{note}</p>
     </section>
   );
 }

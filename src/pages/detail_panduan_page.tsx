@@ -12,7 +12,7 @@ export function DetailPanduanPage({ title, content }: ScreenProps<'DetailPanduan
   useKeepAwake();
   return (
     <IonPage>
-      <ScreenHeader title={title} />
+      <ScreenHeader title={title} contentHasHeading />
       <IonContent className="detail-panduan-content">
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: nothing else here takes focus, and the keyboard must reach the scrolling text */}
         <article className="detail-panduan-card" tabIndex={0} aria-labelledby={headingId}>
