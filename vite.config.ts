@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderHome } from './scripts/prerender-home.ts';
+import { reactOnPreact } from './scripts/react-on-preact.ts';
 
 // Ionic's component modules carry no side-effect marks; without this rule every component is bundled.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
@@ -108,6 +109,7 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: { alias: reactOnPreact },
   build: {
     target: 'es2022',
     rollupOptions: {

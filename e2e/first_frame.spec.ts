@@ -115,3 +115,17 @@ test('words typed into the quick search before the script has run are searched f
   );
   await expect(page.getByText('50 doa ditemukan', { exact: true })).toBeHidden();
 });
+
+test('the search fields ask for no spell checking, prerendered and live', async ({ browser, page }) => {
+  const quickSearch = { name: 'Cari Doa dengan Cepat' };
+  const frame = await openPhone(browser, { width: 360, height: 740 }, false);
+  await expect(frame.getByRole('searchbox', quickSearch)).toHaveAttribute('spellcheck', 'false');
+
+  await page.goto('/');
+  await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+  await expect(page.getByRole('searchbox', quickSearch)).toHaveAttribute('spellcheck', 'false');
+  await page.getByRole('button', { name: /^Kumpulan Doa / }).click();
+  const collectionSearch = page.getByRole('searchbox', { name: 'Cari doa, kategori, atau kata kunci...' });
+  await expect(collectionSearch).toHaveAttribute('spellcheck', 'false');
+  expect(await collectionSearch.evaluate((input: HTMLInputElement) => input.spellcheck)).toBe(false);
+});

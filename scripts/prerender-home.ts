@@ -4,6 +4,7 @@
 import { renderToString as renderIonic } from '@ionic/core/hydrate';
 import { JSDOM } from 'jsdom';
 import { createServer, type Plugin } from 'vite';
+import { reactOnPreact } from './react-on-preact.ts';
 
 // The element wrappers of Ionic React leave `className` to the client, which sets it on mount; a
 // server render would lose every class the screen gives an Ionic element. For the prerender alone,
@@ -41,6 +42,7 @@ async function renderReact(root: string): Promise<string> {
     logLevel: 'error',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, watch: null },
+    resolve: { alias: reactOnPreact },
     plugins: [serverClassNames()],
     ssr: { noExternal: ['@ionic/react', '@stencil/react-output-target'] },
   });

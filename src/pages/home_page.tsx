@@ -254,7 +254,7 @@ function _QuickSearchCard({
           inputMode="search"
           autoCapitalize="off"
           autoComplete="off"
-          spellCheck={false}
+          spellCheck="false"
           onChange={(event) => {
             controller.text = event.currentTarget.value;
           }}

@@ -96,7 +96,7 @@ function SearchField({ state }: { state: State }): ReactNode {
         autoCapitalize="off"
         autoComplete="off"
         autoCorrect="off"
-        spellCheck={false}
+        spellCheck="false"
         onChange={(e) => state._onSearchChanged(e.currentTarget.value)}
         onKeyDown={(e) => {
           // The search key only puts the keyboard away: the list already follows each keystroke.
