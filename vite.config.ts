@@ -54,6 +54,27 @@ function ionicPureMarks(): Plugin {
   };
 }
 
+// V8 compiles a script lazily, function by function as each is first called, unless the script
+// says all its functions run at load: the entry's almost all do, so they are compiled at once,
+// off the main thread while the file streams in.
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'talvirna-compile-hint',
+    apply: 'build',
+    // After minification, which would drop the comment; the worker's list is made from the files written.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry && chunk.name === 'index') {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 // Only in the production build: the dev server's hot reload needs inline scripts.
 function contentSecurityPolicyMeta(): Plugin {
   return {
@@ -74,6 +95,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicyMeta(),
     ionicPureMarks(),
+    compileEntryEagerly(),
     prerenderHome(),
     VitePWA({
       // The new version waits until every window of the old one is closed: a reading is never
