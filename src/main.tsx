@@ -14,28 +14,55 @@ import { homeScreen, prefetchScreens, screens } from './screens';
 // Material look on every platform, so Android, iOS and desktop read the same.
 setupIonicReact({ mode: 'md' });
 
-document.title = 'Talvirna';
-// A tap on the first frame before this script ran (public/first-taps.js) is answered once the app
-// has taken the frame over; from here on React hears taps itself.
-document.dispatchEvent(new Event('talvirna-start'));
-const answerFirstTap = () => {
-  const tapped = document.querySelector<HTMLElement>('[data-first-tap]');
-  tapped?.removeAttribute('data-first-tap');
-  tapped?.click();
-};
+function start(): void {
+  document.title = 'Talvirna';
+  // A tap on the first frame before this script ran (public/first-taps.js) is answered once the app
+  // has taken the frame over; from here on React hears taps itself.
+  document.dispatchEvent(new Event('talvirna-start'));
+  const answerFirstTap = () => {
+    const tapped = document.querySelector<HTMLElement>('[data-first-tap]');
+    tapped?.removeAttribute('data-first-tap');
+    tapped?.click();
+  };
 
-const root = document.getElementById('root')!;
-const app = <TalvirnaApp home={homeScreen} screens={screens} onReady={answerFirstTap} />;
-// The production build carries the first frame prerendered (scripts/prerender-home.ts): take it over.
-if (root.firstElementChild) hydrateRoot(root, app);
-else createRoot(root).render(app);
-startNativeApp();
+  const root = document.getElementById('root')!;
+  const app = <TalvirnaApp home={homeScreen} screens={screens} onReady={answerFirstTap} />;
+  // The production build carries the first frame prerendered (scripts/prerender-home.ts): take it over.
+  if (root.firstElementChild) hydrateRoot(root, app);
+  else createRoot(root).render(app);
+  startNativeApp();
+
+  // The worker's precache runs in the background: its helper is not part of the start-up.
+  whenIdle(() => {
+    registerServiceWorker();
+    requestPersistentStorage();
+    prefetchScreens();
+  });
+}
 
 const whenIdle = (work: () => void) =>
   'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 3000 }) : setTimeout(work, 1500);
-// The worker's precache runs in the background: its helper is not part of the start-up.
-whenIdle(() => {
-  registerServiceWorker();
-  requestPersistentStorage();
-  prefetchScreens();
-});
+
+/**
+ * Runs `work` in a task after the next frame has been drawn. A script that arrives before the
+ * browser has drawn the prerendered page would otherwise hold its first frame until hydration is
+ * done. A hidden page draws no frame: it starts at once.
+ */
+function afterFirstFrame(work: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    document.removeEventListener('visibilitychange', whenHidden);
+    work();
+  };
+  const whenHidden = () => {
+    if (document.visibilityState === 'hidden') once();
+  };
+  if (document.visibilityState === 'hidden') return once();
+  document.addEventListener('visibilitychange', whenHidden);
+  // A task posted from the frame's own callback runs once that frame has been drawn.
+  requestAnimationFrame(() => setTimeout(once, 0));
+}
+
+afterFirstFrame(start);
