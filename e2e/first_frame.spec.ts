@@ -129,3 +129,33 @@ test('the search fields ask for no spell checking, prerendered and live', async 
   await expect(collectionSearch).toHaveAttribute('spellcheck', 'false');
   expect(await collectionSearch.evaluate((input: HTMLInputElement) => input.spellcheck)).toBe(false);
 });
+
+test('the prerendered home is drawn before the app takes it over, however early the script is there', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const seen = { frames: 0, framesAtStart: -1 };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    const frame = () => {
+      seen.frames++;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    document.addEventListener('talvirna-start', () => {
+      seen.framesAtStart = seen.frames;
+    });
+  });
+  // The first load caches the script; each reload finds it at once, before the page is parsed.
+  await page.goto('/');
+  for (let load = 0; load < 5; load++) {
+    await page.reload();
+    await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+    const { framesAtStart } = await page.evaluate(
+      () => (window as unknown as { seen: { framesAtStart: number } }).seen,
+    );
+    expect(framesAtStart).toBeGreaterThan(0);
+  }
+  await context.close();
+});
