@@ -59,7 +59,10 @@ function afterFirstFrame(work: () => void): void {
   const whenHidden = () => {
     if (document.visibilityState === 'hidden') once();
   };
-  if (document.visibilityState === 'hidden') return once();
+  if (document.visibilityState === 'hidden') {
+    once();
+    return;
+  }
   document.addEventListener('visibilitychange', whenHidden);
   // A task posted from the frame's own callback runs once that frame has been drawn.
   requestAnimationFrame(() => setTimeout(once, 0));
