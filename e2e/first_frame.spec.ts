@@ -2,10 +2,12 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 
-// The store's web code never arrives, so the live home screen's first read stays pending and the
-// screen stays in its loading state. (A read that fails would end the loading state.)
+// A favourite is stored and the prayers' data, which the home fetches to show it, never arrives:
+// the live home screen's first load stays pending and the screen stays in its loading state. (A
+// read that fails would end the loading state.)
 async function keepHomeLoading(page: Page): Promise<void> {
-  await page.route(/\/assets\/web-[\w-]+\.js$/, () => {});
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.favorite_doa_ids', '["doa_001"]'));
+  await page.route(/\/assets\/doa_data-[\w-]+\.js$/, () => {});
 }
 
 async function openPhone(browser: Browser, viewport: { width: number; height: number }, scripts: boolean) {

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import {
   addCircleOutline,
   arrowBack,
@@ -297,7 +297,7 @@ function ContentCard({
 function EmptyContentCard(): ReactNode {
   return (
     <section className="detail-doa-card detail-doa-empty">
-      <IonIcon icon={informationCircleOutline} aria-hidden="true" className="detail-doa-empty-icon" />
+      <Icon className="detail-doa-empty-icon" icon={informationCircleOutline} />
       <p>Isi doa sedang dipersiapkan dan akan dilengkapi setelah proses pemeriksaan sumber.</p>
     </section>
   );

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import {
   bookmark,
   bookOutline,
@@ -257,7 +257,7 @@ function CategoryChip({
       onPointerDown={onPointerDown}
       onClick={() => onSelect(category)}
     >
-      {selected && <IonIcon className="kumpulan-doa-chip-check" icon={checkmark} aria-hidden="true" />}
+      {selected && <Icon className="kumpulan-doa-chip-check" icon={checkmark} />}
       <span>{category}</span>
       {ripple}
     </button>
