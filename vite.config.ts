@@ -75,6 +75,25 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+// ion-nav fetches its swipe-back gesture on load even when the gesture is off, as it is in this
+// app: only fetched when on. The build fails if ion-nav's code no longer reads as expected.
+const ionNav = /@ionic[\\/]core[\\/]components[\\/]ion-nav\.js$/;
+const navGestureLoad = 'async componentDidLoad(){this.didLoad=!0,this.rootChanged(),this.gesture=';
+function ionNavGestureOnlyWhenOn(): Plugin {
+  return {
+    name: 'talvirna-nav-gesture',
+    apply: 'build',
+    transform(code, id) {
+      if (!ionNav.test(id)) return null;
+      if (!code.includes(navGestureLoad)) throw new Error(`${id} no longer loads its gesture as expected`);
+      return code.replace(
+        navGestureLoad,
+        'async componentDidLoad(){if(this.didLoad=!0,this.rootChanged(),!0!==this.swipeGesture)return;this.gesture=',
+      );
+    },
+  };
+}
+
 // Only in the production build: the dev server's hot reload needs inline scripts.
 function contentSecurityPolicyMeta(): Plugin {
   return {
@@ -95,6 +114,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicyMeta(),
     ionicPureMarks(),
+    ionNavGestureOnlyWhenOn(),
     compileEntryEagerly(),
     prerenderHome(),
     VitePWA({

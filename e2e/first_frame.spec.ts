@@ -161,3 +161,38 @@ test('the prerendered home is drawn before the app takes it over, however early 
   }
   await context.close();
 });
+
+test('nothing of pull-to-refresh is drawn unless pulled, and the swipe-back gesture, which is off, is never fetched', async ({
+  page,
+}) => {
+  // Every frame, whether the refresher's spinner or arrow is drawn: they show only while pulled.
+  await page.addInitScript(() => {
+    const seen = { drawn: 0 };
+    (window as unknown as { refresherSeen: typeof seen }).refresherSeen = seen;
+    const frame = () => {
+      const parts = document.querySelectorAll('ion-refresher ion-spinner, ion-refresher ion-icon');
+      if ([...parts].some((part) => part.checkVisibility())) seen.drawn++;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
+  });
+  await page.goto('/');
+  await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+  await expect(page.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
+
+  await page.getByRole('button', { name: /^Kumpulan Doa / }).click();
+  await expect(page.getByRole('button', { name: 'Kembali', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Kembali', exact: true })).toHaveCount(0);
+  const { drawn } = await page.evaluate(
+    () => (window as unknown as { refresherSeen: { drawn: number } }).refresherSeen,
+  );
+  expect(drawn).toBe(0);
+  const bodies = await Promise.all(scripts);
+  expect(bodies.length).toBeGreaterThan(0);
+  expect(bodies.filter((body) => body.includes('goback-swipe'))).toEqual([]);
+});

@@ -1,18 +1,15 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/theme.css';
+import { defineIonic } from './app/ionic_ready';
 import { startNativeApp } from './app/native';
 import { requestPersistentStorage } from './app/platform';
 import { registerServiceWorker } from './app/service_worker';
 import { TalvirnaApp } from './app/talvirna_app';
 import { homeScreen, prefetchScreens, screens } from './screens';
-
-// Material look on every platform, so Android, iOS and desktop read the same.
-setupIonicReact({ mode: 'md' });
 
 function start(): void {
   document.title = 'Talvirna';
@@ -32,11 +29,12 @@ function start(): void {
   else createRoot(root).render(app);
   startNativeApp();
 
-  // The worker's precache runs in the background: its helper is not part of the start-up.
+  // Ionic, the worker's precache and the other screens come once the first screen is up: none is
+  // part of the start-up. The screens' chunks define Ionic elements, so they come after Ionic.
   whenIdle(() => {
+    void defineIonic().then(prefetchScreens, () => undefined);
     registerServiceWorker();
     requestPersistentStorage();
-    prefetchScreens();
   });
 }
 

@@ -1,5 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
-import { type ButtonHTMLAttributes, forwardRef, type ReactNode } from 'react';
+import { type ButtonHTMLAttributes, createElement, forwardRef, type ReactNode } from 'react';
 import './button.css';
 
 /**
@@ -29,7 +28,8 @@ export const AppButton = forwardRef<HTMLButtonElement, AppButtonProps>(function 
   return (
     <button ref={ref} type="button" className={className ? `${classes} ${className}` : classes} {...rest}>
       {children}
-      {ripples && <IonRippleEffect type={round ? 'unbounded' : 'bounded'} />}
+      {/* A plain tag, as on the home screen, which draws before Ionic is defined. */}
+      {ripples && createElement('ion-ripple-effect', { type: round ? 'unbounded' : 'bounded' })}
     </button>
   );
 });

@@ -1,6 +1,4 @@
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { IonApp } from '@ionic/react';
 import {
   type ComponentType,
   createElement,
@@ -11,9 +9,8 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { defineIonic } from './ionic_ready';
 import { appNavigator, registerScreens, type ScreenTable } from './navigation';
-
-defineNav();
 
 /**
  * Lays pages on `ion-nav` as React portals, like Ionic React's own nav. The root screen is the one
@@ -67,22 +64,29 @@ export function TalvirnaApp({
     const nav = navRef.current;
     const root = rootRef.current;
     if (!nav || !root) return;
-    nav.delegate = delegate;
-    void nav.setRoot(root);
+    // The stack takes its root once Ionic is defined; a screen opened before then waits for it.
+    void defineIonic().then(() => {
+      nav.delegate = delegate;
+      return nav.setRoot(root);
+    });
     const detach = appNavigator.attach(nav);
     onReady?.();
     return detach;
   }, [screens, delegate, onReady]);
   return (
-    <IonApp>
+    <>
       {createElement(
-        'ion-nav',
-        { ref: navRef, 'swipe-gesture': 'false' },
-        <div className="ion-page" ref={rootRef}>
-          <Home />
-        </div>,
-        pages,
+        'ion-app',
+        null,
+        createElement(
+          'ion-nav',
+          { ref: navRef, 'swipe-gesture': 'false' },
+          <div className="ion-page" ref={rootRef}>
+            <Home />
+          </div>,
+          pages,
+        ),
       )}
-    </IonApp>
+    </>
   );
 }
