@@ -196,3 +196,22 @@ test('nothing of pull-to-refresh is drawn unless pulled, and the swipe-back gest
   expect(bodies.length).toBeGreaterThan(0);
   expect(bodies.filter((body) => body.includes('goback-swipe'))).toEqual([]);
 });
+
+test('a card tapped the moment it is drawn, while the page is still arriving, opens its screen', async ({
+  page,
+}) => {
+  // Taps "Kumpulan Doa" as soon as its card is in the page, long before the page has been parsed.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const title = [...document.querySelectorAll('#root button span')].find(
+        (span) => span.textContent === 'Kumpulan Doa',
+      );
+      if (!title) return;
+      observer.disconnect();
+      title.closest('button')!.click();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('searchbox', { name: 'Cari doa, kategori, atau kata kunci...' })).toBeVisible();
+});

@@ -4,6 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/theme.css';
+import { firstScreenUp } from './app/first_frame';
 import { defineIonic } from './app/ionic_ready';
 import { startNativeApp } from './app/native';
 import { requestPersistentStorage } from './app/platform';
@@ -29,13 +30,16 @@ function start(): void {
   else createRoot(root).render(app);
   startNativeApp();
 
-  // Ionic, the worker's precache and the other screens come once the first screen is up: none is
-  // part of the start-up. The screens' chunks define Ionic elements, so they come after Ionic.
-  whenIdle(() => {
-    void defineIonic().then(prefetchScreens, () => undefined);
-    registerServiceWorker();
-    requestPersistentStorage();
-  });
+  // Ionic, the worker's precache and the other screens come when the browser is idle once the
+  // first screen shows what it loads: none is part of the start-up. The screens' chunks define
+  // Ionic elements, so they come after Ionic.
+  void firstScreenUp.then(() =>
+    whenIdle(() => {
+      void defineIonic().then(prefetchScreens, () => undefined);
+      registerServiceWorker();
+      requestPersistentStorage();
+    }),
+  );
 }
 
 const whenIdle = (work: () => void) =>

@@ -13,3 +13,14 @@ export function useScriptReady(): boolean {
     () => false,
   );
 }
+
+let markFirstScreenUp: () => void = () => {};
+/** Settles once the first screen shows what it loads: the work that can wait starts after it. */
+export const firstScreenUp = new Promise<void>((resolve) => {
+  markFirstScreenUp = resolve;
+});
+
+/** Called by the first screen once it shows its loaded state. */
+export function firstScreenIsUp(): void {
+  markFirstScreenUp();
+}

@@ -8,9 +8,9 @@ import {
   libraryOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { createElement, type ReactNode, useId } from 'react';
+import { createElement, type ReactNode, useEffect, useId } from 'react';
 import { AppButton } from '../app/button';
-import { useScriptReady } from '../app/first_frame';
+import { firstScreenIsUp, useScriptReady } from '../app/first_frame';
 import { Icon } from '../app/icon';
 import { PullToRefresh } from '../app/pull_to_refresh';
 import type { SearchTextController } from '../app/search_text_controller';
@@ -50,6 +50,10 @@ export function HomePage(): ReactNode {
   const recentDoa = state._recentDoa;
   const openDoa = (doa: DoaItem) => run(state._openDoa(doa));
   const scriptReady = useScriptReady();
+  const loaded = !state._isLoading;
+  useEffect(() => {
+    if (loaded) firstScreenIsUp();
+  }, [loaded]);
 
   // Ionic's elements as plain tags: the prerendered page draws them until Ionic is defined, which
   // the start-up leaves for when the browser is idle (app/ionic_ready.ts).
@@ -69,11 +73,7 @@ export function HomePage(): ReactNode {
         { className: 'home-content' },
         // Pulling to refresh needs the script; Ionic also draws the refresher's insides itself.
         scriptReady && (
-          <PullToRefresh
-            className="home-refresher"
-            active={!state._isLoading}
-            onRefresh={() => state._loadHomeData()}
-          />
+          <PullToRefresh className="home-refresher" active={loaded} onRefresh={() => state._loadHomeData()} />
         ),
         <div className="home-column">
           <_HeroCard />
