@@ -1,4 +1,10 @@
 let defined: Promise<void> | undefined;
+let markDefined: () => void = () => {};
+
+/** Settles once Ionic's elements have been defined, without asking for it. */
+export const ionicDefined = new Promise<void>((resolve) => {
+  markDefined = resolve;
+});
 
 /**
  * Defines Ionic's elements, once. Until then the prerendered page draws itself (its shadow roots
@@ -7,7 +13,10 @@ let defined: Promise<void> | undefined;
  */
 export function defineIonic(): Promise<void> {
   defined ??= import('./ionic_elements').then(
-    (elements) => elements.defineIonicElements(),
+    (elements) => {
+      elements.defineIonicElements();
+      markDefined();
+    },
     (error: unknown) => {
       defined = undefined;
       throw error;

@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { defineIonic } from './ionic_ready';
+import { ionicDefined } from './ionic_ready';
 import { appNavigator, registerScreens, type ScreenTable } from './navigation';
 
 /**
@@ -64,8 +64,8 @@ export function TalvirnaApp({
     const nav = navRef.current;
     const root = rootRef.current;
     if (!nav || !root) return;
-    // The stack takes its root once Ionic is defined; a screen opened before then waits for it.
-    void defineIonic().then(() => {
+    // The stack takes its root once Ionic is defined (when idle, or when a screen is opened first).
+    void ionicDefined.then(() => {
       nav.delegate = delegate;
       return nav.setRoot(root);
     });
