@@ -4,7 +4,7 @@ import {
   createElement,
   type ReactNode,
   type ReactPortal,
-  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -59,7 +59,8 @@ export function TalvirnaApp({
   const navRef = useRef<HTMLIonNavElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const [delegate, pages] = usePageDelegate();
-  useEffect(() => {
+  // Before the first frame after the take-over: a tap kept from before then is answered at once.
+  useLayoutEffect(() => {
     registerScreens(screens);
     const nav = navRef.current;
     const root = rootRef.current;
