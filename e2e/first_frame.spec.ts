@@ -215,3 +215,9 @@ test('a card tapped the moment it is drawn, while the page is still arriving, op
   await page.goto('/');
   await expect(page.getByRole('searchbox', { name: 'Cari doa, kategori, atau kata kunci...' })).toBeVisible();
 });
+
+test('the prerendered page carries no pull-to-refresh, which needs the script', async ({ browser }) => {
+  const frame = await openPhone(browser, { width: 360, height: 740 }, false);
+  await expect(frame.getByRole('heading', { name: 'Talvirna' })).toBeVisible();
+  await expect(frame.locator('ion-refresher')).toHaveCount(0);
+});
