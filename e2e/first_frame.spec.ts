@@ -221,3 +221,23 @@ test('the prerendered page carries no pull-to-refresh, which needs the script', 
   await expect(frame.getByRole('heading', { name: 'Talvirna' })).toBeVisible();
   await expect(frame.locator('ion-refresher')).toHaveCount(0);
 });
+
+test('nothing on the home moves when Ionic takes its elements over', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shifts: string[] = [];
+    (window as unknown as { shifts: string[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { sources: { node?: Node }[] })[]) {
+        shifts.push(entry.sources.map((source) => (source.node as Element | undefined)?.className).join());
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto('/');
+  await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+  // Defined once the home has loaded and the browser is idle.
+  await expect(page.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([]);
+});

@@ -111,7 +111,8 @@ async function renderFirstFrame(root: string): Promise<FirstFrame> {
   // the parser to read: it is left for Ionic to draw once defined, as a plain element.
   const html = result.html.replace(
     /<ion-ripple-effect\b([^>]*)>[\s\S]*?<\/ion-ripple-effect>/g,
-    (_, attributes: string) => `<ion-ripple-effect${/ type="\w+"/.exec(attributes)?.[0] ?? ''}></ion-ripple-effect>`,
+    (_, attributes: string) =>
+      `<ion-ripple-effect${/ type="\w+"/.exec(attributes)?.[0] ?? ''}></ion-ripple-effect>`,
   );
   const head = /<head>([\s\S]*)<\/head>/.exec(html)?.[1] ?? '';
   const headStyles = [...head.matchAll(/<style\b[\s\S]*?<\/style>/g)].map((m) => m[0]).join('');

@@ -23,6 +23,9 @@ function start(): void {
     tapped?.click();
   };
 
+  // A tap kept from before will open a screen: Ionic's code is fetched while the app takes over.
+  if (document.querySelector('[data-first-tap]')) void defineIonic().catch(() => undefined);
+
   const root = document.getElementById('root')!;
   const app = <TalvirnaApp home={homeScreen} screens={screens} onReady={answerFirstTap} />;
   // The production build carries the first frame prerendered (scripts/prerender-home.ts): take it over.
