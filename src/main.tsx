@@ -10,6 +10,7 @@ import { startNativeApp } from './app/native';
 import { requestPersistentStorage } from './app/platform';
 import { registerServiceWorker } from './app/service_worker';
 import { TalvirnaApp } from './app/talvirna_app';
+import { prefetchStoredDoaData } from './pages/home_state';
 import { homeScreen, prefetchScreens, screens } from './screens';
 
 function start(): void {
@@ -73,4 +74,5 @@ function afterFirstFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(once, 0));
 }
 
+prefetchStoredDoaData();
 afterFirstFrame(start);

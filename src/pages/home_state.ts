@@ -31,6 +31,19 @@ function loadDoaData(): Promise<DoaData> {
   return doaDataLoad;
 }
 
+/**
+ * Starts fetching the prayers' data when something is stored: called as the script starts, so a
+ * returning pilgrim's cards do not wait for the fetch once the app has taken the screen over.
+ */
+export function prefetchStoredDoaData(
+  favoriteService = new FavoriteService(),
+  recentDoaService = new RecentDoaService(),
+): void {
+  void Promise.all([favoriteService.getFavoriteIds(), recentDoaService.getRecentDoaId()])
+    .then(([ids, id]) => (ids.size > 0 || id !== undefined ? loadDoaData() : undefined))
+    .catch(() => undefined);
+}
+
 export class _HomePageState extends ScreenState {
   readonly _favoriteService: FavoriteService;
   readonly _recentDoaService: RecentDoaService;
