@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -8,12 +10,18 @@ import { reactOnPreact } from './scripts/react-on-preact.ts';
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 const ionicModule = /@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/;
 
+// The early tap script (public/first-taps.js) is written into the built page itself: it runs before
+// the page is parsed, with no request of its own to wait for. The policy allows that one script.
+const firstTaps = readFileSync(new URL('./public/first-taps.js', import.meta.url), 'utf8');
+const firstTapsHash = createHash('sha256').update(firstTaps).digest('base64');
+const firstTapsTag = '<script src="/first-taps.js"></script>';
+
 // Nothing leaves the device: scripts, fonts, images and connections come from the app's own origin.
 // Ionic sets inline styles, hence 'unsafe-inline' for styles alone.
 export const contentSecurityPolicy = [
   "default-src 'self'",
   // The one inline handler allowed is the "return;" with which Ionic React probes event support.
-  "script-src 'self' 'unsafe-hashes' 'sha256-i+qr4lq34KgNHiW62lWi9aInEBwiEOrfCzaNPCvkqD8='",
+  `script-src 'self' 'unsafe-hashes' 'sha256-i+qr4lq34KgNHiW62lWi9aInEBwiEOrfCzaNPCvkqD8=' 'sha256-${firstTapsHash}'`,
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self'",
   "img-src 'self'",
@@ -94,6 +102,20 @@ function ionNavGestureOnlyWhenOn(): Plugin {
   };
 }
 
+function inlineFirstTaps(): Plugin {
+  return {
+    name: 'talvirna-inline-first-taps',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(firstTapsTag)) throw new Error(`index.html has no ${firstTapsTag}`);
+        return html.replace(firstTapsTag, () => `<script>${firstTaps}</script>`);
+      },
+    },
+  };
+}
+
 // Only in the production build: the dev server's hot reload needs inline scripts.
 function contentSecurityPolicyMeta(): Plugin {
   return {
@@ -113,6 +135,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    inlineFirstTaps(),
     ionicPureMarks(),
     ionNavGestureOnlyWhenOn(),
     compileEntryEagerly(),
