@@ -1,7 +1,8 @@
 import type { Alias } from 'vite';
 
 // The app and Ionic React are written against React; Preact's compatibility layer runs them at a
-// sixth of React DOM's size. Exact names only: `react-dom/client` must not become `preact/compat/client/...`.
+// fraction of React DOM's size. Exact names only: `react-dom/client` must not become
+// `preact/compat/client/...`.
 export const reactOnPreact: Alias[] = [
   ['react', 'preact/compat'],
   ['react-dom', 'preact/compat'],
