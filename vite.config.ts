@@ -1,18 +1,27 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderHome } from './scripts/prerender-home.ts';
+import { reactOnPreact } from './scripts/react-on-preact.ts';
 
 // Ionic's component modules carry no side-effect marks; without this rule every component is bundled.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 const ionicModule = /@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/;
+
+// The early tap script (public/first-taps.js) is written into the built page itself: it runs before
+// the page is parsed, with no request of its own to wait for. The policy allows that one script.
+const firstTaps = readFileSync(new URL('./public/first-taps.js', import.meta.url), 'utf8');
+const firstTapsHash = createHash('sha256').update(firstTaps).digest('base64');
+const firstTapsTag = '<script src="/first-taps.js"></script>';
 
 // Nothing leaves the device: scripts, fonts, images and connections come from the app's own origin.
 // Ionic sets inline styles, hence 'unsafe-inline' for styles alone.
 export const contentSecurityPolicy = [
   "default-src 'self'",
   // The one inline handler allowed is the "return;" with which Ionic React probes event support.
-  "script-src 'self' 'unsafe-hashes' 'sha256-i+qr4lq34KgNHiW62lWi9aInEBwiEOrfCzaNPCvkqD8='",
+  `script-src 'self' 'unsafe-hashes' 'sha256-i+qr4lq34KgNHiW62lWi9aInEBwiEOrfCzaNPCvkqD8=' 'sha256-${firstTapsHash}'`,
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self'",
   "img-src 'self'",
@@ -53,6 +62,60 @@ function ionicPureMarks(): Plugin {
   };
 }
 
+// V8 compiles a script lazily, function by function as each is first called, unless the script
+// says all its functions run at load: the entry's almost all do, so they are compiled at once,
+// off the main thread while the file streams in.
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'talvirna-compile-hint',
+    apply: 'build',
+    // After minification, which would drop the comment; the worker's list is made from the files written.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry && chunk.name === 'index') {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
+// ion-nav fetches its swipe-back gesture on load even when the gesture is off, as it is in this
+// app: only fetched when on. The build fails if ion-nav's code no longer reads as expected.
+const ionNav = /@ionic[\\/]core[\\/]components[\\/]ion-nav\.js$/;
+const navGestureLoad = 'async componentDidLoad(){this.didLoad=!0,this.rootChanged(),this.gesture=';
+function ionNavGestureOnlyWhenOn(): Plugin {
+  return {
+    name: 'talvirna-nav-gesture',
+    apply: 'build',
+    transform(code, id) {
+      if (!ionNav.test(id)) return null;
+      if (!code.includes(navGestureLoad)) throw new Error(`${id} no longer loads its gesture as expected`);
+      return code.replace(
+        navGestureLoad,
+        'async componentDidLoad(){if(this.didLoad=!0,this.rootChanged(),!0!==this.swipeGesture)return;this.gesture=',
+      );
+    },
+  };
+}
+
+function inlineFirstTaps(): Plugin {
+  return {
+    name: 'talvirna-inline-first-taps',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(firstTapsTag)) throw new Error(`index.html has no ${firstTapsTag}`);
+        return html.replace(firstTapsTag, () => `<script>${firstTaps}</script>`);
+      },
+    },
+  };
+}
+
 // Only in the production build: the dev server's hot reload needs inline scripts.
 function contentSecurityPolicyMeta(): Plugin {
   return {
@@ -72,7 +135,10 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    inlineFirstTaps(),
     ionicPureMarks(),
+    ionNavGestureOnlyWhenOn(),
+    compileEntryEagerly(),
     prerenderHome(),
     VitePWA({
       // The new version waits until every window of the old one is closed: a reading is never
@@ -108,6 +174,7 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: { alias: reactOnPreact },
   build: {
     target: 'es2022',
     rollupOptions: {

@@ -2,10 +2,12 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 
-// The store's web code never arrives, so the live home screen's first read stays pending and the
-// screen stays in its loading state. (A read that fails would end the loading state.)
+// A favourite is stored and the prayers' data, which the home fetches to show it, never arrives:
+// the live home screen's first load stays pending and the screen stays in its loading state. (A
+// read that fails would end the loading state.)
 async function keepHomeLoading(page: Page): Promise<void> {
-  await page.route(/\/assets\/web-[\w-]+\.js$/, () => {});
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.favorite_doa_ids', '["doa_001"]'));
+  await page.route(/\/assets\/doa_data-[\w-]+\.js$/, () => {});
 }
 
 async function openPhone(browser: Browser, viewport: { width: number; height: number }, scripts: boolean) {
@@ -114,6 +116,130 @@ test('words typed into the quick search before the script has run are searched f
     'talbiyah',
   );
   await expect(page.getByText('50 doa ditemukan', { exact: true })).toBeHidden();
+});
+
+test('the search fields ask for no spell checking, prerendered and live', async ({ browser, page }) => {
+  const quickSearch = { name: 'Cari Doa dengan Cepat' };
+  const frame = await openPhone(browser, { width: 360, height: 740 }, false);
+  await expect(frame.getByRole('searchbox', quickSearch)).toHaveAttribute('spellcheck', 'false');
+
+  await page.goto('/');
+  await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+  await expect(page.getByRole('searchbox', quickSearch)).toHaveAttribute('spellcheck', 'false');
+  await page.getByRole('button', { name: /^Kumpulan Doa / }).click();
+  const collectionSearch = page.getByRole('searchbox', { name: 'Cari doa, kategori, atau kata kunci...' });
+  await expect(collectionSearch).toHaveAttribute('spellcheck', 'false');
+  expect(await collectionSearch.evaluate((input: HTMLInputElement) => input.spellcheck)).toBe(false);
+});
+
+test('the prerendered home is drawn before the app takes it over, however early the script is there', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const seen = { frames: 0, framesAtStart: -1 };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    const frame = () => {
+      seen.frames++;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    document.addEventListener('talvirna-start', () => {
+      seen.framesAtStart = seen.frames;
+    });
+  });
+  // The first load caches the script; each reload finds it at once, before the page is parsed.
+  await page.goto('/');
+  for (let load = 0; load < 5; load++) {
+    await page.reload();
+    await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+    const { framesAtStart } = await page.evaluate(
+      () => (window as unknown as { seen: { framesAtStart: number } }).seen,
+    );
+    expect(framesAtStart).toBeGreaterThan(0);
+  }
+  await context.close();
+});
+
+test('nothing of pull-to-refresh is drawn unless pulled, and the swipe-back gesture, which is off, is never fetched', async ({
+  page,
+}) => {
+  // Every frame, whether the refresher's spinner or arrow is drawn: they show only while pulled.
+  await page.addInitScript(() => {
+    const seen = { drawn: 0 };
+    (window as unknown as { refresherSeen: typeof seen }).refresherSeen = seen;
+    const frame = () => {
+      const parts = document.querySelectorAll('ion-refresher ion-spinner, ion-refresher ion-icon');
+      if ([...parts].some((part) => part.checkVisibility())) seen.drawn++;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
+  });
+  await page.goto('/');
+  await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+  await expect(page.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
+
+  await page.getByRole('button', { name: /^Kumpulan Doa / }).click();
+  await expect(page.getByRole('button', { name: 'Kembali', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Kembali', exact: true })).toHaveCount(0);
+  const { drawn } = await page.evaluate(
+    () => (window as unknown as { refresherSeen: { drawn: number } }).refresherSeen,
+  );
+  expect(drawn).toBe(0);
+  const bodies = await Promise.all(scripts);
+  expect(bodies.length).toBeGreaterThan(0);
+  expect(bodies.filter((body) => body.includes('goback-swipe'))).toEqual([]);
+});
+
+test('a card tapped the moment it is drawn, while the page is still arriving, opens its screen', async ({
+  page,
+}) => {
+  // Taps "Kumpulan Doa" as soon as its card is in the page, long before the page has been parsed.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const title = [...document.querySelectorAll('#root button span')].find(
+        (span) => span.textContent === 'Kumpulan Doa',
+      );
+      if (!title) return;
+      observer.disconnect();
+      title.closest('button')!.click();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('searchbox', { name: 'Cari doa, kategori, atau kata kunci...' })).toBeVisible();
+});
+
+test('the prerendered page carries no pull-to-refresh, which needs the script', async ({ browser }) => {
+  const frame = await openPhone(browser, { width: 360, height: 740 }, false);
+  await expect(frame.getByRole('heading', { name: 'Talvirna' })).toBeVisible();
+  await expect(frame.locator('ion-refresher')).toHaveCount(0);
+});
+
+test('nothing on the home moves when Ionic takes its elements over', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shifts: string[] = [];
+    (window as unknown as { shifts: string[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { sources: { node?: Node }[] })[]) {
+        shifts.push(entry.sources.map((source) => (source.node as Element | undefined)?.className).join());
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto('/');
+  await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+  // Defined once the home has loaded and the browser is idle.
+  await expect(page.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([]);
 });
 
 test('the search key pressed in the quick search before the script has run searches once the app is ready', async ({

@@ -243,6 +243,9 @@ test.describe('menu cards', () => {
 test('pulling the page down reloads it', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+  // The refresher's code comes once the home has loaded; Material's refresher is marked native
+  // once it has set itself up over the page.
+  await expect(page.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.recent_doa_id', 'doa_009'));
 
   const cdp = await context.newCDPSession(page);

@@ -213,7 +213,8 @@ export function readLine({ needle, pattern }) {
 /**
  * The page as drawn, as static HTML: scripts and preloads removed, shadow roots written out as
  * declarative shadow DOM with their adopted style sheets as style elements. Style sheets other than
- * `stylesheets` (the built page's own) were added later for other screens and are dropped too.
+ * `stylesheets` (the built page's own) were added later for other screens and are dropped too,
+ * unless `stylesheets` is null: then every one stays (a snapshot of another screen).
  * Changes the live page, which is thrown away afterwards.
  */
 export function snapshotStatic({ stylesheets }) {
@@ -243,11 +244,103 @@ export function snapshotStatic({ stylesheets }) {
     el.remove();
   }
   for (const el of document.querySelectorAll('link[rel="stylesheet"]')) {
-    if (!stylesheets.includes(new URL(el.href).pathname)) el.remove();
+    if (stylesheets && !stylesheets.includes(new URL(el.href).pathname)) el.remove();
   }
   const html = document.documentElement;
   const attributes = [...html.attributes]
     .map((a) => ` ${a.name}="${a.value.replaceAll('"', '&quot;')}"`)
     .join('');
   return `<!doctype html>\n<html${attributes}>${html.getHTML({ shadowRoots: roots })}</html>\n`;
+}
+
+/**
+ * Init script for "home interactive": in the first animation frame in which every one of `shown`
+ * (the menu cards) is in the DOM and rendered, clicks the button holding `tap`, then records the
+ * first frame in which the search field of placeholder `opened` is rendered: the collection is open.
+ * Taps made before the app has started are the early script's to keep, as a person's would be.
+ */
+export function installTapProbe({ shown, tap, opened }) {
+  const probe = { shownAt: undefined, openedAt: undefined };
+  window.__tap = probe;
+  const holders = (text) => {
+    const found = document.evaluate(
+      `//*[text()[contains(., "${text}")]]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    const elements = [];
+    for (let i = 0; i < found.snapshotLength; i++) elements.push(found.snapshotItem(i));
+    return elements;
+  };
+  const rendered = (el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  let resolveOpened;
+  probe.opened = new Promise((resolve) => {
+    resolveOpened = resolve;
+  });
+  let framePending = false;
+  const requestCheck = () => {
+    if (framePending || probe.openedAt !== undefined) return;
+    framePending = true;
+    requestAnimationFrame(check);
+  };
+  const check = () => {
+    framePending = false;
+    const now = performance.now();
+    if (probe.shownAt === undefined) {
+      const present = shown.map(holders);
+      if (present.every((els) => els.some(rendered))) {
+        probe.shownAt = now;
+        const card = holders(tap).find(rendered)?.closest('button');
+        if (!card) throw new Error(`no button holds "${tap}"`);
+        card.click();
+      } else if (present.every((els) => els.length > 0)) requestCheck();
+      return;
+    }
+    const field = [...document.querySelectorAll(`input[placeholder="${opened}"]`)].find(rendered);
+    if (field) {
+      probe.openedAt = now;
+      observer.disconnect();
+      resolveOpened(now);
+      return;
+    }
+    if (document.querySelector(`input[placeholder="${opened}"]`)) requestCheck();
+  };
+  const observer = new MutationObserver(requestCheck);
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+}
+
+/** The visible list's markup and the count line's text: what one keystroke changes. */
+export function captureList({ needle, pattern }) {
+  const regex = new RegExp(pattern);
+  const lists = [...document.querySelectorAll('ul[role="list"]')].filter((el) => el.checkVisibility());
+  const found = document.evaluate(
+    `//*[text()[contains(., "${needle}")]]`,
+    document,
+    null,
+    XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+    null,
+  );
+  let count;
+  for (let i = 0; i < found.snapshotLength; i++) {
+    const el = found.snapshotItem(i);
+    if (regex.test(el.textContent.trim()) && el.checkVisibility()) count = el.textContent.trim();
+  }
+  if (lists.length === 0 || count === undefined) throw new Error('no visible list with its count line');
+  return { list: lists.at(-1).outerHTML, count };
+}
+
+/** The reader's title and sections as drawn: what one step changes. */
+export function captureReader() {
+  const visible = (selector) =>
+    [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility()).at(-1);
+  const title = visible('ion-title');
+  const sections = visible('.detail-doa-sections');
+  if (!title || !sections) throw new Error('no visible reader title and sections');
+  return { title: title.textContent, sections: sections.innerHTML };
 }

@@ -88,10 +88,10 @@ export function table(metrics) {
 }
 
 /** A budget check as a line of text; a check whose figure is missing fails. */
-export function verdict({ level, label, value, limit, unit, digits = 1 }) {
+export function verdict({ level, label, value, limit, unit, digits = 1, floor = 'floor' }) {
   const pass = Number.isFinite(value) && value <= limit;
-  const shown = unit === '×' ? `${fixed(value, 2)}× floor` : `${fixed(value, digits)} ${unit}`.trimEnd();
-  const bound = unit === '×' ? `${limit}× floor` : `${limit} ${unit}`.trimEnd();
+  const shown = unit === '×' ? `${fixed(value, 2)}× ${floor}` : `${fixed(value, digits)} ${unit}`.trimEnd();
+  const bound = unit === '×' ? `${limit}× ${floor}` : `${limit} ${unit}`.trimEnd();
   return {
     pass,
     text: `${pass ? 'PASS' : 'FAIL'}  ${level.padEnd(8)}  ${label}: ${shown} (budget ≤ ${bound})`,

@@ -2,7 +2,10 @@
 // reader, and a tour of every screen. Every wait is bounded and names what it waited for.
 import {
   armLineChange,
+  captureList,
+  captureReader,
   installLoadProbe,
+  installTapProbe,
   readLine,
   screenStack,
   settle,
@@ -14,6 +17,11 @@ export const homeLoadedTexts = ['Belum Ada Riwayat Bacaan', 'Belum Ada Doa Favor
 /** The home screen shown: its four menu cards. */
 export const homeShownTexts = ['Panduan Umroh', 'Panduan Haji', 'Kumpulan Doa', 'Doa Tersimpan'];
 const searchPlaceholder = 'Cari doa, kategori, atau kata kunci...';
+/** What a returning pilgrim has stored: five favourites (three are previewed) and a last read. */
+export const returningStore = {
+  favorites: ['doa_002', 'doa_005', 'doa_011', 'doa_020', 'doa_033'],
+  recent: 'doa_014',
+};
 const countLine = { needle: 'doa ditemukan', pattern: '^\\d+ doa ditemukan$' };
 const positionLine = { needle: ' dari ', pattern: '^Doa \\d+ dari \\d+$' };
 
@@ -67,10 +75,10 @@ async function settled(page, what) {
  * layout shift once the page has settled, and the resources whose response ended before the
  * loaded time.
  */
-export async function coldLoad(page, url) {
-  await page.addInitScript(installLoadProbe, { shown: homeShownTexts, loaded: homeLoadedTexts });
+export async function coldLoad(page, url, { loaded = homeLoadedTexts } = {}) {
+  await page.addInitScript(installLoadProbe, { shown: homeShownTexts, loaded });
   await step(`open ${url}`, () => page.goto(url, { waitUntil: 'commit', timeout: loadTimeoutMs }));
-  const loadedAt = await step(`wait until "${homeLoadedTexts.join('" and "')}" are shown`, () =>
+  const loadedAt = await step(`wait until "${loaded.join('", "')}" are shown`, () =>
     page.evaluate(async (timeoutMs) => {
       if (!window.__bench) throw new Error('the load probe was not installed in the page');
       const late = new Promise((_, reject) =>
@@ -229,6 +237,7 @@ export async function calibrateKeys(page, keys) {
   const field = await openCollection(page);
   const values = valuesAfter(keys);
   const lines = [];
+  const drawn = {};
   for (const [i, key] of keys.entries()) {
     await press(page, field, key, values[i]);
     let line;
@@ -241,8 +250,11 @@ export async function calibrateKeys(page, keys) {
     } while (line !== previous);
     if (line === undefined) throw new Error(`no count line after typing "${values[i]}"`);
     lines.push(line);
+    drawn[values[i]] = await step(`read the list after "${values[i]}"`, () =>
+      page.evaluate(captureList, countLine),
+    );
   }
-  return lines;
+  return { lines, drawn };
 }
 
 /**
@@ -252,6 +264,10 @@ export async function calibrateKeys(page, keys) {
  */
 export async function timeKeystrokes(page, keys, expectedLines, warnings) {
   const field = await openCollection(page);
+  return typeTimed(page, field, keys, expectedLines, warnings);
+}
+
+async function typeTimed(page, field, keys, expectedLines, warnings) {
   const values = valuesAfter(keys);
   const samples = [];
   let current = await page.evaluate(readLine, countLine);
@@ -282,6 +298,10 @@ export async function timeKeystrokes(page, keys, expectedLines, warnings) {
 /** From the collection, opens the first prayer and times `steps` presses of "Berikutnya". */
 export async function timeReaderSteps(page, steps) {
   await openFirstRow(page, 2, 'the collection');
+  return stepTimed(page, steps);
+}
+
+async function stepTimed(page, steps) {
   await waitForLine(page, positionLine, 'Doa 1 dari 50', 'the reader on the first prayer of 50');
   const next = page
     .getByRole('button', { name: 'Berikutnya', exact: true })
@@ -415,4 +435,152 @@ export async function timeFloorInteractions(page, url, keys, clicks) {
     await settled(page, 'a click (floor)');
   }
   return { keystrokes, steps };
+}
+
+/** Presets the store of a fresh context before the app first reads it. */
+export async function presetStore(page, { favorites, recent }) {
+  await page.addInitScript(
+    ([favoriteIds, recentId]) => {
+      localStorage.setItem('CapacitorStorage.favorite_doa_ids', JSON.stringify(favoriteIds));
+      localStorage.setItem('CapacitorStorage.recent_doa_id', recentId);
+    },
+    [favorites, recent],
+  );
+}
+
+/** The titles of the last-read and favourite cards of a loaded home, in order. */
+export async function storedCardTitles(page) {
+  const cards = page.getByRole('button', { name: /^(TERAKHIR DIBACA|DOA FAVORIT) / });
+  await step('wait for the last-read and favourite cards', () =>
+    cards.nth(3).waitFor({ timeout: screenTimeoutMs }),
+  );
+  const titles = await cards.locator('.home-card-title').allTextContents();
+  for (const title of titles) {
+    if (title.includes('"')) throw new Error(`the probe cannot look for a title with a quote: ${title}`);
+  }
+  return titles;
+}
+
+/**
+ * Loads `url` cold and taps "Kumpulan Doa" in the very frame the menu cards are first shown;
+ * returns when that tap was made and when the collection was drawn (ms from navigation start).
+ */
+export async function interactiveLoad(page, url) {
+  await page.addInitScript(installTapProbe, {
+    shown: homeShownTexts,
+    tap: 'Kumpulan Doa',
+    opened: searchPlaceholder,
+  });
+  await step(`open ${url}`, () => page.goto(url, { waitUntil: 'commit', timeout: loadTimeoutMs }));
+  const openedAt = await step('tap "Kumpulan Doa" once shown and wait for the collection', () =>
+    page.evaluate(async (timeoutMs) => {
+      if (!window.__tap) throw new Error('the tap probe was not installed in the page');
+      const late = new Promise((_, reject) =>
+        setTimeout(() => reject(new Error(`not open ${timeoutMs} ms after navigation start`)), timeoutMs),
+      );
+      return Promise.race([window.__tap.opened, late]);
+    }, loadTimeoutMs),
+  );
+  const shownAt = await page.evaluate(() => window.__tap.shownAt);
+  return { shownAt, openedAt };
+}
+
+const floorScripts = '<script src="floor-content-data.js"></script><script src="floor-content.js"></script>';
+
+/**
+ * The content floors, from the app as drawn: the collection after each key of `keys` (`drawn`,
+ * from the calibration) and the reader over `steps` steps, with static copies of both screens.
+ * The page must show the collection with an empty field.
+ */
+export async function captureContentFloors(page, drawn, steps) {
+  await settled(page, 'the calibrated collection');
+  const collection = await step('write the collection out as static HTML', () =>
+    page.evaluate(snapshotStatic, { stylesheets: null }),
+  );
+  await openFirstRow(page, 2, 'the collection');
+  await waitForLine(page, positionLine, 'Doa 1 dari 50', 'the reader on the first prayer of 50');
+  await settled(page, 'the reader');
+  const reader = await step('write the reader out as static HTML', () =>
+    page.evaluate(snapshotStatic, { stylesheets: null }),
+  );
+  const next = page
+    .getByRole('button', { name: 'Berikutnya', exact: true })
+    .filter({ visible: true })
+    .first();
+  const stepped = [];
+  for (let i = 1; i <= steps; i++) {
+    await tap(next, '"Berikutnya"');
+    await waitForLine(page, positionLine, `Doa ${i + 1} dari 50`, `the reader after ${i} steps`);
+    await page.waitForTimeout(500);
+    await settled(page, 'the step');
+    stepped.push(await step(`read the reader at prayer ${i + 1}`, () => page.evaluate(captureReader)));
+  }
+  const withScripts = (html) => html.replace('</body>', `${floorScripts}</body>`);
+  return {
+    collectionHtml: withScripts(collection),
+    readerHtml: withScripts(reader),
+    data: `window.__floorContent = ${JSON.stringify({ keys: drawn, steps: stepped })};\n`,
+  };
+}
+
+/**
+ * The content floors' script: the change a keystroke or a step makes, done in plain DOM on the
+ * static copy of the screen. The new list replaces the list; the new sections replace the
+ * sections, the position line and the count line keep their elements and take the new text.
+ */
+export const contentFloorScript = `(() => {
+  const data = window.__floorContent;
+  const parse = (html) => {
+    const template = document.createElement('template');
+    template.innerHTML = html;
+    return template.content;
+  };
+  const visible = (selector) => [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility()).at(-1);
+  const line = (root, pattern) =>
+    [...root.querySelectorAll('*')].find(
+      (el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.nodeValue.trim()) && pattern.test(el.textContent.trim()),
+    );
+  const field = visible('input[type="search"]');
+  if (field) {
+    const count = line(document, /^\\d+ doa ditemukan$/);
+    field.addEventListener('input', () => {
+      const next = data.keys[field.value];
+      if (!next) return;
+      visible('ul[role="list"]').replaceWith(parse(next.list));
+      count.textContent = next.count;
+    });
+  }
+  let shown = 0;
+  document.addEventListener('click', (event) => {
+    const button = event.target.closest('button');
+    if (!button || button.getAttribute('aria-label') !== 'Berikutnya' && button.textContent.trim() !== 'Berikutnya') return;
+    const next = data.steps[shown++];
+    if (!next) return;
+    visible('ion-title').textContent = next.title;
+    const sections = visible('.detail-doa-sections');
+    const position = line(sections, /^Doa \\d+ dari \\d+$/);
+    const fresh = parse(next.sections);
+    const freshPosition = line(fresh, /^Doa \\d+ dari \\d+$/);
+    position.textContent = freshPosition.textContent;
+    freshPosition.replaceWith(position);
+    sections.replaceChildren(fresh);
+  });
+})();
+`;
+
+/** On the content floors: the same keys typed in the static collection, the same steps in the static reader. */
+export async function timeContentFloor(page, origin, keys, expectedLines, steps, warnings) {
+  await step('open the collection floor', () =>
+    page.goto(`${origin}/floor-collection.html`, { timeout: loadTimeoutMs }),
+  );
+  await settled(page, 'opening the collection floor');
+  const field = page.getByPlaceholder(searchPlaceholder, { exact: true }).filter({ visible: true }).first();
+  await tap(field, 'the collection floor search field');
+  await settled(page, 'focusing the collection floor search field');
+  const keystrokes = await typeTimed(page, field, keys, expectedLines, warnings);
+  await step('open the reader floor', () =>
+    page.goto(`${origin}/floor-reader.html`, { timeout: loadTimeoutMs }),
+  );
+  await settled(page, 'opening the reader floor');
+  return { keystrokes, steps: await stepTimed(page, steps) };
 }

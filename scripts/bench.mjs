@@ -11,13 +11,20 @@ import { initialTransfer, summarize, table, verdict } from './bench-report.mjs';
 import { buildApp, startPreview } from './bench-server.mjs';
 import {
   calibrateKeys,
+  captureContentFloors,
   coldLoad,
+  contentFloorScript,
   heapAfterTour,
   interactionFloorHtml,
   interactionFloorScript,
+  interactiveLoad,
   openPhone,
+  presetStore,
+  returningStore,
   snapshotHome,
   step,
+  storedCardTitles,
+  timeContentFloor,
   timeFloorInteractions,
   timeKeystrokes,
   timeReaderSteps,
@@ -102,6 +109,26 @@ function floorRun(browser, ctx, label) {
   });
 }
 
+/** A returning pilgrim's cold load: favourites and a last read stored, timed to their cards' titles. */
+function returningRun(browser, ctx, url, label) {
+  return withPhone(browser, ctx, { label }, async ({ page }) => {
+    await presetStore(page, returningStore);
+    return coldLoad(page, url, { loaded: ctx.returningTitles });
+  });
+}
+
+/** A first visit's cold load with "Kumpulan Doa" tapped as soon as the cards are shown. */
+function interactiveRun(browser, ctx, label) {
+  return withPhone(browser, ctx, { label }, ({ page }) => interactiveLoad(page, `${ctx.origin}/`));
+}
+
+/** The same keys and steps on static copies of the collection and the reader, changed in plain DOM. */
+function contentFloorRun(browser, ctx, expectedLines, label) {
+  return withPhone(browser, ctx, { label }, ({ page }) =>
+    timeContentFloor(page, ctx.origin, keys, expectedLines, readerSteps, ctx.warnings),
+  );
+}
+
 /** The heap does not depend on CPU speed, so the tour runs unslowed. */
 function heapRun(browser, ctx, label) {
   return withPhone(browser, ctx, { label, cpuSlowdown: 1 }, async ({ page, cdp }) => {
@@ -119,17 +146,38 @@ function builtStylesheets() {
   return links.map((tag) => /href="([^"]+)"/.exec(tag)?.[1]).filter(Boolean);
 }
 
-/** Writes the floor page from the built app and learns which keys change the collection's list. */
+/**
+ * Writes the floor pages from the built app (the home for a first visit and for a returning
+ * pilgrim, the collection and the reader) and learns which keys change the collection's list.
+ */
 async function prepare(browser, ctx) {
   await withPhone(browser, ctx, { label: 'floor-snapshot', cpuSlowdown: 1 }, async ({ page }) => {
     await coldLoad(page, `${ctx.origin}/`);
     writeFileSync(`${outDir}/floor.html`, await snapshotHome(page, builtStylesheets()));
   });
+  ctx.returningTitles = await withPhone(
+    browser,
+    ctx,
+    { label: 'returning-floor-snapshot', cpuSlowdown: 1 },
+    async ({ page }) => {
+      await presetStore(page, returningStore);
+      await page.goto(`${ctx.origin}/`);
+      const titles = await storedCardTitles(page);
+      writeFileSync(`${outDir}/floor-returning.html`, await snapshotHome(page, builtStylesheets()));
+      return titles;
+    },
+  );
   writeFileSync(`${outDir}/floor-interactions.html`, interactionFloorHtml);
   writeFileSync(`${outDir}/floor-interactions.js`, interactionFloorScript);
   return withPhone(browser, ctx, { label: 'key-calibration', cpuSlowdown: 1 }, async ({ page }) => {
     await coldLoad(page, `${ctx.origin}/`);
-    return calibrateKeys(page, keys);
+    const { lines, drawn } = await calibrateKeys(page, keys);
+    const floors = await captureContentFloors(page, drawn, readerSteps);
+    writeFileSync(`${outDir}/floor-collection.html`, floors.collectionHtml);
+    writeFileSync(`${outDir}/floor-reader.html`, floors.readerHtml);
+    writeFileSync(`${outDir}/floor-content-data.js`, floors.data);
+    writeFileSync(`${outDir}/floor-content.js`, contentFloorScript);
+    return lines;
   });
 }
 
@@ -140,20 +188,46 @@ async function measure(browser, ctx, runs) {
   await step('warm-up app run', () => appRun(browser, ctx, expectedLines, 'warm-up-app'));
   const app = [];
   const floor = [];
+  const returning = [];
+  const returningFloor = [];
+  const interactive = [];
+  const contentFloor = [];
   const heap = [];
+  const returningUrl = `${ctx.origin}/`;
+  const returningFloorUrl = `${ctx.origin}/floor-returning.html`;
   for (let run = 1; run <= runs; run++) {
     process.stdout.write(`run ${run}/${runs}: app`);
     app.push(await step(`app run ${run}`, () => appRun(browser, ctx, expectedLines, `app-${run}`)));
     process.stdout.write(', floor');
     floor.push(await step(`floor run ${run}`, () => floorRun(browser, ctx, `floor-${run}`)));
+    process.stdout.write(', returning');
+    returning.push(
+      await step(`returning run ${run}`, () => returningRun(browser, ctx, returningUrl, `returning-${run}`)),
+    );
+    process.stdout.write(', returning floor');
+    returningFloor.push(
+      await step(`returning floor run ${run}`, () =>
+        returningRun(browser, ctx, returningFloorUrl, `returning-floor-${run}`),
+      ),
+    );
+    process.stdout.write(', interactive');
+    interactive.push(
+      await step(`interactive run ${run}`, () => interactiveRun(browser, ctx, `interactive-${run}`)),
+    );
+    process.stdout.write(', content floor');
+    contentFloor.push(
+      await step(`content floor run ${run}`, () =>
+        contentFloorRun(browser, ctx, expectedLines, `content-floor-${run}`),
+      ),
+    );
     process.stdout.write(', heap tour');
     heap.push(await step(`heap tour ${run}`, () => heapRun(browser, ctx, `heap-${run}`)));
     process.stdout.write('\n');
   }
-  return { app, floor, heap, expectedLines };
+  return { app, floor, returning, returningFloor, interactive, contentFloor, heap, expectedLines };
 }
 
-async function summarizeRuns({ app, floor, heap }) {
+async function summarizeRuns({ app, floor, returning, returningFloor, interactive, contentFloor, heap }) {
   const transfers = [];
   for (const run of app) transfers.push(await initialTransfer(run.resources));
   const kB = (bytes) => bytes / 1000;
@@ -165,6 +239,21 @@ async function summarizeRuns({ app, floor, heap }) {
     floorFcp: { label: 'Floor: first contentful paint', unit: 'ms', values: floor.map((r) => r.fcp) },
     floorShown: { label: 'Floor: home shown', unit: 'ms', values: floor.map((r) => r.shownAt) },
     floorLoaded: { label: 'Floor: home loaded', unit: 'ms', values: floor.map((r) => r.loadedAt) },
+    returningLoaded: {
+      label: 'App, returning: home loaded',
+      unit: 'ms',
+      values: returning.map((r) => r.loadedAt),
+    },
+    returningFloorLoaded: {
+      label: 'Floor, returning: home loaded',
+      unit: 'ms',
+      values: returningFloor.map((r) => r.loadedAt),
+    },
+    interactive: {
+      label: 'App: home interactive',
+      unit: 'ms',
+      values: interactive.map((r) => r.openedAt),
+    },
     initialJs: { label: 'Initial JS (gzip)', unit: 'kB', values: transfers.map((t) => kB(t.totals.js)) },
     initialCss: { label: 'Initial CSS (gzip)', unit: 'kB', values: transfers.map((t) => kB(t.totals.css)) },
     initialFonts: {
@@ -180,6 +269,16 @@ async function summarizeRuns({ app, floor, heap }) {
       values: floor.flatMap((r) => r.keystrokes),
     },
     floorStep: { label: 'Floor: click → painted line', unit: 'ms', values: floor.flatMap((r) => r.steps) },
+    contentKeystroke: {
+      label: 'Content floor: keystroke → list',
+      unit: 'ms',
+      values: contentFloor.flatMap((r) => r.keystrokes),
+    },
+    contentStep: {
+      label: 'Content floor: click → prayer',
+      unit: 'ms',
+      values: contentFloor.flatMap((r) => r.steps),
+    },
     heap: { label: 'JS heap after every screen', unit: 'MB', values: heap.map((b) => b / 1e6), digits: 2 },
   };
   for (const metric of Object.values(metrics)) metric.summary = summarize(metric.values);
@@ -192,11 +291,16 @@ function judge(metrics) {
     fcp: m('appFcp') / m('floorFcp'),
     shown: m('appShown') / m('floorShown'),
     loaded: m('appLoaded') / m('floorLoaded'),
+    shownSlowest: metrics.appShown.summary.max / m('floorShown'),
+    returning: m('returningLoaded') / m('returningFloorLoaded'),
+    interactive: m('interactive') / m('floorLoaded'),
     keystroke: m('keystroke') / m('floorKeystroke'),
     step: m('step') / m('floorStep'),
+    keystrokeContent: m('keystroke') / m('contentKeystroke'),
+    stepContent: m('step') / m('contentStep'),
   };
   const verdicts = [
-    verdict({ level: 'Required', label: 'initial JS', value: m('initialJs'), limit: 160, unit: 'kB gzip' }),
+    verdict({ level: 'Required', label: 'initial JS', value: m('initialJs'), limit: 60, unit: 'kB gzip' }),
     verdict({
       level: 'Required',
       label: 'keystroke → painted list, median',
@@ -213,7 +317,45 @@ function judge(metrics) {
     }),
     verdict({ level: 'Target', label: 'first contentful paint', value: ratios.fcp, limit: 1.1, unit: '×' }),
     verdict({ level: 'Target', label: 'home shown', value: ratios.shown, limit: 1.3, unit: '×' }),
-    verdict({ level: 'Target', label: 'home loaded', value: ratios.loaded, limit: 2.5, unit: '×' }),
+    verdict({
+      level: 'Target',
+      label: 'home loaded, first visit',
+      value: ratios.loaded,
+      limit: 1.5,
+      unit: '×',
+    }),
+    verdict({
+      level: 'Target',
+      label: 'home loaded, returning pilgrim',
+      value: ratios.returning,
+      limit: 1.8,
+      unit: '×',
+      floor: 'returning floor',
+    }),
+    verdict({
+      level: 'Target',
+      label: 'home interactive',
+      value: ratios.interactive,
+      limit: 2,
+      unit: '×',
+      floor: 'floor loaded',
+    }),
+    verdict({
+      level: 'Target',
+      label: 'keystroke → painted list',
+      value: ratios.keystrokeContent,
+      limit: 1.1,
+      unit: '×',
+      floor: 'content floor',
+    }),
+    verdict({
+      level: 'Target',
+      label: '"Berikutnya" → painted prayer',
+      value: ratios.stepContent,
+      limit: 1.1,
+      unit: '×',
+      floor: 'content floor',
+    }),
     verdict({
       level: 'Target',
       label: 'cumulative layout shift, worst run',
@@ -242,17 +384,27 @@ function print({ metrics, transfers }, { ratios, verdicts }, context) {
   console.log(
     `FCP         app/floor = ${ratios.fcp.toFixed(2)}× (median ${metrics.appFcp.summary.median.toFixed(1)} / ${metrics.floorFcp.summary.median.toFixed(1)} ms)`,
   );
+  const ms = (name) => metrics[name].summary.median.toFixed(1);
   console.log(
-    `Home shown  app/floor = ${ratios.shown.toFixed(2)}× (median ${metrics.appShown.summary.median.toFixed(1)} / ${metrics.floorShown.summary.median.toFixed(1)} ms)`,
+    `Home shown  app/floor = ${ratios.shown.toFixed(2)}× (median ${ms('appShown')} / ${ms('floorShown')} ms); ` +
+      `slowest app run ${metrics.appShown.summary.max.toFixed(1)} ms = ${ratios.shownSlowest.toFixed(2)}×`,
   );
   console.log(
-    `Home loaded app/floor = ${ratios.loaded.toFixed(2)}× (median ${metrics.appLoaded.summary.median.toFixed(1)} / ${metrics.floorLoaded.summary.median.toFixed(1)} ms)`,
+    `Home loaded app/floor = ${ratios.loaded.toFixed(2)}× (median ${ms('appLoaded')} / ${ms('floorLoaded')} ms)`,
   );
   console.log(
-    `Keystroke   app/floor = ${ratios.keystroke.toFixed(2)}× (median ${metrics.keystroke.summary.median.toFixed(1)} / ${metrics.floorKeystroke.summary.median.toFixed(1)} ms)`,
+    `Returning   app/floor = ${ratios.returning.toFixed(2)}× (median ${ms('returningLoaded')} / ${ms('returningFloorLoaded')} ms)`,
   );
   console.log(
-    `Berikutnya  app/floor = ${ratios.step.toFixed(2)}× (median ${metrics.step.summary.median.toFixed(1)} / ${metrics.floorStep.summary.median.toFixed(1)} ms)`,
+    `Interactive app/floor = ${ratios.interactive.toFixed(2)}× (median ${ms('interactive')} / floor loaded ${ms('floorLoaded')} ms)`,
+  );
+  console.log(
+    `Keystroke   app/floor = ${ratios.keystroke.toFixed(2)}×, app/content floor = ${ratios.keystrokeContent.toFixed(2)}× ` +
+      `(median ${ms('keystroke')} / ${ms('floorKeystroke')} / ${ms('contentKeystroke')} ms)`,
+  );
+  console.log(
+    `Berikutnya  app/floor = ${ratios.step.toFixed(2)}×, app/content floor = ${ratios.stepContent.toFixed(2)}× ` +
+      `(median ${ms('step')} / ${ms('floorStep')} / ${ms('contentStep')} ms)`,
   );
   console.log('');
   for (const v of verdicts) console.log(v.text);
@@ -263,6 +415,19 @@ function print({ metrics, transfers }, { ratios, verdicts }, context) {
     '- Times run from navigation start; "home shown" is the first frame in which the four menu cards\' titles are ' +
       'in the DOM and rendered, "home loaded" the first in which "Belum Ada Riwayat Bacaan" and ' +
       '"Belum Ada Doa Favorit" are both in the DOM and rendered (possibly below the fold).',
+  );
+  console.log(
+    `- Returning pilgrim: ${returningStore.favorites.length} favourites and a last read stored before the load; "home loaded" ` +
+      'is the first frame in which the last-read card and the three favourite cards show their titles; its floor is a ' +
+      'static page of that loaded home.',
+  );
+  console.log(
+    '- Home interactive: a first visit in which the page clicks the "Kumpulan Doa" card in the very frame the menu ' +
+      'cards are first shown (before the app has started, the early script keeps the tap), to the first frame in ' +
+      "which the collection's search field is drawn; as a ratio to the floor's home loaded.",
+  );
+  console.log(
+    '- "Home shown" also gives its slowest run, so that one late first frame cannot hide behind the median.',
   );
   console.log(
     '- Layout shift: the sum of every layout-shift entry without recent input, from navigation start until the ' +
@@ -285,6 +450,12 @@ function print({ metrics, transfers }, { ratios, verdicts }, context) {
     `- Floor for the interactions: a page whose search field and "Berikutnya" button each change one line and ` +
       `nothing else, the same ${keys.length} keys and ${readerSteps} clicks a run, timed the same way: what the ` +
       'slowed browser and the harness take before an app does any work.',
+  );
+  console.log(
+    "- Content floor: static copies of the app's own collection and reader, written out from the app as drawn; a " +
+      'short plain-DOM script makes the change each key and each step makes in the app (the list drawn for the new ' +
+      "text, the next prayer's sections and title), timed by the same probe. Keystroke and step budgets are ratios " +
+      'to it; the one-line floor stays for reference.',
   );
   console.log(
     '- Heap: Runtime.getHeapUsage used size after two forced collections, following a tour of every screen (not slowed).',
@@ -367,12 +538,18 @@ function writeResults(summary, judged, measured, context) {
       isMobile: true,
       keys,
       readerSteps,
+      returningStore,
     },
     metrics,
     ratios: {
       fcpAppOverFloor: judged.ratios.fcp,
       homeShownAppOverFloor: judged.ratios.shown,
+      homeShownSlowestAppOverFloor: judged.ratios.shownSlowest,
       homeLoadedAppOverFloor: judged.ratios.loaded,
+      homeLoadedReturningAppOverFloor: judged.ratios.returning,
+      homeInteractiveAppOverFloorLoaded: judged.ratios.interactive,
+      keystrokeAppOverContentFloor: judged.ratios.keystrokeContent,
+      stepAppOverContentFloor: judged.ratios.stepContent,
     },
     verdicts: judged.verdicts.map((v) => v.text),
     countLinesAfterEachKey: measured.expectedLines,

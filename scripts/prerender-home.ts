@@ -4,6 +4,7 @@
 import { renderToString as renderIonic } from '@ionic/core/hydrate';
 import { JSDOM } from 'jsdom';
 import { createServer, type Plugin } from 'vite';
+import { reactOnPreact } from './react-on-preact.ts';
 
 // The element wrappers of Ionic React leave `className` to the client, which sets it on mount; a
 // server render would lose every class the screen gives an Ionic element. For the prerender alone,
@@ -41,6 +42,7 @@ async function renderReact(root: string): Promise<string> {
     logLevel: 'error',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, watch: null },
+    resolve: { alias: reactOnPreact },
     plugins: [serverClassNames()],
     ssr: { noExternal: ['@ionic/react', '@stencil/react-output-target'] },
   });
@@ -105,7 +107,13 @@ async function renderFirstFrame(root: string): Promise<FirstFrame> {
   if (errors.length > 0 || !result.html) {
     throw new Error(`prerender: ${errors.map((d) => d.messageText).join('; ') || 'no markup'}`);
   }
-  const html = result.html;
+  // A ripple draws nothing until pressed, and each would carry its own copy of its style sheet for
+  // the parser to read: it is left for Ionic to draw once defined, as a plain element.
+  const html = result.html.replace(
+    /<ion-ripple-effect\b([^>]*)>[\s\S]*?<\/ion-ripple-effect>/g,
+    (_, attributes: string) =>
+      `<ion-ripple-effect${/ type="\w+"/.exec(attributes)?.[0] ?? ''}></ion-ripple-effect>`,
+  );
   const head = /<head>([\s\S]*)<\/head>/.exec(html)?.[1] ?? '';
   const headStyles = [...head.matchAll(/<style\b[\s\S]*?<\/style>/g)].map((m) => m[0]).join('');
   const inBody = /<body>([\s\S]*)<\/body>/.exec(html)?.[1];

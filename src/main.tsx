@@ -1,41 +1,78 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/theme.css';
+import { firstScreenUp } from './app/first_frame';
+import { defineIonic } from './app/ionic_ready';
 import { startNativeApp } from './app/native';
 import { requestPersistentStorage } from './app/platform';
 import { registerServiceWorker } from './app/service_worker';
 import { TalvirnaApp } from './app/talvirna_app';
+import { prefetchStoredDoaData } from './pages/home_state';
 import { homeScreen, prefetchScreens, screens } from './screens';
 
-// Material look on every platform, so Android, iOS and desktop read the same.
-setupIonicReact({ mode: 'md' });
+function start(): void {
+  document.title = 'Talvirna';
+  // A tap on the first frame before this script ran (public/first-taps.js) is answered once the app
+  // has taken the frame over; from here on React hears taps itself.
+  document.dispatchEvent(new Event('talvirna-start'));
+  const answerFirstTap = () => {
+    const tapped = document.querySelector<HTMLElement>('[data-first-tap]');
+    tapped?.removeAttribute('data-first-tap');
+    tapped?.click();
+  };
 
-document.title = 'Talvirna';
-// A tap on the first frame before this script ran (public/first-taps.js) is answered once the app
-// has taken the frame over; from here on React hears taps itself.
-document.dispatchEvent(new Event('talvirna-start'));
-const answerFirstTap = () => {
-  const tapped = document.querySelector<HTMLElement>('[data-first-tap]');
-  tapped?.removeAttribute('data-first-tap');
-  tapped?.click();
-};
+  // A tap kept from before will open a screen: Ionic's code is fetched while the app takes over.
+  if (document.querySelector('[data-first-tap]')) void defineIonic().catch(() => undefined);
 
-const root = document.getElementById('root')!;
-const app = <TalvirnaApp home={homeScreen} screens={screens} onReady={answerFirstTap} />;
-// The production build carries the first frame prerendered (scripts/prerender-home.ts): take it over.
-if (root.firstElementChild) hydrateRoot(root, app);
-else createRoot(root).render(app);
-startNativeApp();
+  const root = document.getElementById('root')!;
+  const app = <TalvirnaApp home={homeScreen} screens={screens} onReady={answerFirstTap} />;
+  // The production build carries the first frame prerendered (scripts/prerender-home.ts): take it over.
+  if (root.firstElementChild) hydrateRoot(root, app);
+  else createRoot(root).render(app);
+  startNativeApp();
+
+  // Ionic, the worker's precache and the other screens come when the browser is idle once the
+  // first screen shows what it loads: none is part of the start-up. The screens' chunks define
+  // Ionic elements, so they come after Ionic.
+  void firstScreenUp.then(() =>
+    whenIdle(() => {
+      void defineIonic().then(prefetchScreens, () => undefined);
+      registerServiceWorker();
+      requestPersistentStorage();
+    }),
+  );
+}
 
 const whenIdle = (work: () => void) =>
   'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 3000 }) : setTimeout(work, 1500);
-// The worker's precache runs in the background: its helper is not part of the start-up.
-whenIdle(() => {
-  registerServiceWorker();
-  requestPersistentStorage();
-  prefetchScreens();
-});
+
+/**
+ * Runs `work` in a task after the next frame has been drawn. A script that arrives before the
+ * browser has drawn the prerendered page would otherwise hold its first frame until hydration is
+ * done. A hidden page draws no frame: it starts at once.
+ */
+function afterFirstFrame(work: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    document.removeEventListener('visibilitychange', whenHidden);
+    work();
+  };
+  const whenHidden = () => {
+    if (document.visibilityState === 'hidden') once();
+  };
+  if (document.visibilityState === 'hidden') {
+    once();
+    return;
+  }
+  document.addEventListener('visibilitychange', whenHidden);
+  // A task posted from the frame's own callback runs once that frame has been drawn.
+  requestAnimationFrame(() => setTimeout(once, 0));
+}
+
+prefetchStoredDoaData();
+afterFirstFrame(start);

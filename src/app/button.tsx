@@ -1,5 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
-import type { ButtonHTMLAttributes, ReactNode, Ref } from 'react';
+import { type ButtonHTMLAttributes, createElement, forwardRef, type ReactNode } from 'react';
 import './button.css';
 
 /**
@@ -9,26 +8,28 @@ import './button.css';
  */
 export type ButtonLook = 'icon' | 'compact-icon' | 'text' | 'outline' | 'solid';
 
-export type AppButtonProps = { look: ButtonLook; ref?: Ref<HTMLButtonElement> } & Omit<
-  ButtonHTMLAttributes<HTMLButtonElement>,
-  'type'
->;
+export type AppButtonProps = { look: ButtonLook } & Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'>;
 
 /**
  * A native button drawn as Ionic's would be, with its ripple. Ionic's own button is a custom
  * element whose React wrapper rewires every listener and property on each redraw; the reader
- * redraws its buttons on every step, and a plain button costs a fraction of that.
+ * redraws its buttons on every step, and a plain button costs a fraction of that. Its ref is
+ * forwarded explicitly: Preact, unlike React 19, keeps `ref` out of a function component's props.
  */
-export function AppButton({ look, className, children, ...rest }: AppButtonProps): ReactNode {
+export const AppButton = forwardRef<HTMLButtonElement, AppButtonProps>(function AppButton(
+  { look, className, children, ...rest },
+  ref,
+): ReactNode {
   const round = look === 'icon' || look === 'compact-icon';
   // Outlined and filled buttons step the reader to another prayer: the ripple's own frame work
   // would land in the very frame that draws it, so they darken while pressed instead.
   const ripples = look !== 'outline' && look !== 'solid';
   const classes = `talvirna-button talvirna-button-${look}${ripples ? ' ion-activatable' : ''}`;
   return (
-    <button type="button" className={className ? `${classes} ${className}` : classes} {...rest}>
+    <button ref={ref} type="button" className={className ? `${classes} ${className}` : classes} {...rest}>
       {children}
-      {ripples && <IonRippleEffect type={round ? 'unbounded' : 'bounded'} />}
+      {/* A plain tag, as on the home screen, which draws before Ionic is defined. */}
+      {ripples && createElement('ion-ripple-effect', { type: round ? 'unbounded' : 'bounded' })}
     </button>
   );
-}
+});

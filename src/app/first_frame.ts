@@ -1,15 +1,19 @@
-import { useSyncExternalStore } from 'react';
-
-const never = () => () => {};
-
 /**
- * False while drawing the prerendered first frame (at build time, and while the client takes it
- * over), true from then on: for parts that need the script to be of any use.
+ * False while drawing the prerendered first frame at build time, true in the browser: for parts
+ * that need the script to be of any use. (Preact's hooks take no server snapshot, so this asks
+ * whether there is a document to draw in.)
  */
 export function useScriptReady(): boolean {
-  return useSyncExternalStore(
-    never,
-    () => true,
-    () => false,
-  );
+  return typeof document !== 'undefined';
+}
+
+let markFirstScreenUp: () => void = () => {};
+/** Settles once the first screen shows what it loads: the work that can wait starts after it. */
+export const firstScreenUp = new Promise<void>((resolve) => {
+  markFirstScreenUp = resolve;
+});
+
+/** Called by the first screen once it shows its loaded state. */
+export function firstScreenIsUp(): void {
+  markFirstScreenUp();
 }

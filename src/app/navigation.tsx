@@ -1,5 +1,6 @@
 import { type ComponentType, createContext, useCallback, useContext, useEffect } from 'react';
 import type { DoaItem } from '../models/doa_item';
+import { defineIonic } from './ionic_ready';
 
 /** Every screen that can be laid on the stack, with its inputs. */
 export type ScreenRequest =
@@ -166,6 +167,8 @@ export class NavigationStack implements ScreenNavigator {
     let closed: Promise<void>;
     try {
       const { screen, ...props } = request;
+      // The page's own Ionic elements are defined only after Ionic has been set up.
+      await defineIonic();
       const Screen = (await screenTable![screen]()) as ComponentType<typeof props>;
       const lifetime = new ScreenLifetime();
       const entry = { lifetime, opener } as StackEntry;

@@ -1,7 +1,5 @@
-import { Clipboard } from '@capacitor/clipboard';
-import { Preferences } from '@capacitor/preferences';
-import { Share } from '@capacitor/share';
-import { toastController } from '@ionic/core/components';
+import { Capacitor } from '@capacitor/core';
+import { defineIonic } from './ionic_ready';
 
 /** Persistent key-value store. Values that cannot be read as the expected type read as absent. */
 export interface PreferenceStore {
@@ -28,24 +26,49 @@ export function parseStringList(raw: string | null | undefined): string[] | unde
   return undefined;
 }
 
-// Where the web store keeps a key: Capacitor's Preferences prefix every key with its group.
+// Where the web store keeps a key: Capacitor's Preferences prefix every key with its group. The
+// web store reads and writes those same entries itself, so what either wrote reads the same.
 const webStorageKey = (key: string) => `CapacitorStorage.${key}`;
+
+interface RawStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+// In a browser, localStorage at once: no plugin code to fetch before the home's first read.
+// localStorage itself throws where site data is blocked; the promise then rejects.
+const webStore: RawStore = {
+  get: async (key) => localStorage.getItem(webStorageKey(key)),
+  set: async (key, value) => localStorage.setItem(webStorageKey(key), value),
+};
+
+// In the phone apps, the native store through the plugin, fetched with the first read.
+const nativeStore: RawStore = {
+  async get(key) {
+    const { Preferences } = await import('@capacitor/preferences');
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.set({ key, value });
+  },
+};
+
+const rawStore = (): RawStore => (Capacitor.isNativePlatform() ? nativeStore : webStore);
 
 /** The platform's preference store: localStorage on the web, the native store in an app build. */
 export const preferenceStore: PreferenceStore = {
   async getString(key) {
-    const { value } = await Preferences.get({ key });
-    return value ?? undefined;
+    return (await rawStore().get(key)) ?? undefined;
   },
   async getStringList(key) {
-    const { value } = await Preferences.get({ key });
-    return parseStringList(value);
+    return parseStringList(await rawStore().get(key));
   },
   async setString(key, value) {
-    await Preferences.set({ key, value });
+    await rawStore().set(key, value);
   },
   async setStringList(key, value) {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await rawStore().set(key, JSON.stringify(value));
   },
   watch(key, onChange) {
     // Other windows' writes to localStorage arrive as `storage` events; a null key is a clearing.
@@ -64,7 +87,9 @@ export interface ClipboardPort {
 }
 
 export const clipboard: ClipboardPort = {
+  // The plugin's code is fetched with the first copy: the first screen never copies.
   async writeText(text) {
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
   },
 };
@@ -76,6 +101,7 @@ export interface SharePort {
 
 export const shareSheet: SharePort = {
   async shareText(text, subject) {
+    const { Share } = await import('@capacitor/share');
     await Share.share({ text, title: subject });
   },
 };
@@ -100,7 +126,11 @@ let currentToast: HTMLIonToastElement | undefined;
 export const notices: Notices = {
   async show(text, options = {}) {
     // The toast element is fetched with the first notice: the first screen never shows one.
-    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+    await defineIonic();
+    const [{ defineCustomElement }, { toastController }] = await Promise.all([
+      import('@ionic/core/components/ion-toast.js'),
+      import('@ionic/core/components'),
+    ]);
     defineCustomElement();
     const previous = currentToast;
     currentToast = undefined;

@@ -1,20 +1,17 @@
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { IonApp } from '@ionic/react';
 import {
   type ComponentType,
   createElement,
   type ReactNode,
   type ReactPortal,
-  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { ionicDefined } from './ionic_ready';
 import { onReducedMotionChange, prefersReducedMotion } from './motion';
 import { appNavigator, registerScreens, type ScreenTable } from './navigation';
-
-defineNav();
 
 /**
  * Lays pages on `ion-nav` as React portals, like Ionic React's own nav. The root screen is the one
@@ -63,36 +60,49 @@ export function TalvirnaApp({
   const navRef = useRef<HTMLIonNavElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const [delegate, pages] = usePageDelegate();
-  useEffect(() => {
+  // Before the first frame after the take-over: a tap kept from before then is answered at once.
+  useLayoutEffect(() => {
     registerScreens(screens);
     const nav = navRef.current;
     const root = rootRef.current;
     if (!nav || !root) return;
-    nav.delegate = delegate;
-    // Asked for less motion: screens change at once, without sliding.
+    // Asked for less motion: screens change at once, without sliding. Set once ion-nav is
+    // defined: a property set on the element before then would hide the component's own.
     const followMotion = () => {
       nav.animated = !prefersReducedMotion();
     };
-    followMotion();
-    const stopFollowing = onReducedMotionChange(followMotion);
-    void nav.setRoot(root);
+    let stopFollowing = () => {};
+    let detached = false;
+    // The stack takes its root once Ionic is defined (when idle, or when a screen is opened first).
+    void ionicDefined.then(() => {
+      if (detached) return;
+      followMotion();
+      stopFollowing = onReducedMotionChange(followMotion);
+      nav.delegate = delegate;
+      return nav.setRoot(root);
+    });
     const detach = appNavigator.attach(nav);
     onReady?.();
     return () => {
+      detached = true;
       stopFollowing();
       detach();
     };
   }, [screens, delegate, onReady]);
   return (
-    <IonApp>
+    <>
       {createElement(
-        'ion-nav',
-        { ref: navRef, 'swipe-gesture': 'false' },
-        <div className="ion-page" ref={rootRef}>
-          <Home />
-        </div>,
-        pages,
+        'ion-app',
+        null,
+        createElement(
+          'ion-nav',
+          { ref: navRef, 'swipe-gesture': 'false' },
+          <div className="ion-page" ref={rootRef}>
+            <Home />
+          </div>,
+          pages,
+        ),
       )}
-    </IonApp>
+    </>
   );
 }

@@ -1,9 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useOnScreenClose } from './navigation';
 import type { ScreenState } from './screen_state';
 
 /**
- * Makes a screen's state once, starts it after the first drawing and disposes it when the
+ * Makes a screen's state once, starts it once the screen is in the document and disposes it when the
  * screen starts closing (so work finishing during the leave transition shows nothing). The screen
  * is redrawn on every change of the state.
  */
@@ -20,7 +20,9 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
  */
 export function useScreenStateLifetime<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
-  useEffect(() => {
+  // Started as soon as the screen is in the document, not after its next frame: what a load reads
+  // at once (the home's stored favourites) is drawn in that very frame.
+  useLayoutEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);

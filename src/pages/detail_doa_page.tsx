@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import {
   addCircleOutline,
   arrowBack,
@@ -316,7 +316,7 @@ function ContentCard({
 function GuidanceCard({ note }: { note: string }): ReactNode {
   return (
     <section className="detail-doa-card detail-doa-guidance">
-      <IonIcon icon={informationCircleOutline} aria-hidden="true" className="detail-doa-guidance-icon" />
+      <Icon className="detail-doa-guidance-icon" icon={informationCircleOutline} />
       <h2 className="detail-doa-card-title">Petunjuk</h2>
       <p>{note}</p>
     </section>

@@ -1,6 +1,7 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useId, useMemo } from 'react';
+import { Icon } from '../app/icon';
 import { useKeepAwake } from '../app/keep_awake';
 import type { ScreenProps } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
@@ -22,11 +23,7 @@ export function DetailPanduanPage({ title, content }: ScreenProps<'DetailPanduan
           </h1>
           <ContentBlock content={content} />
           <div className="detail-panduan-notice">
-            <IonIcon
-              className="detail-panduan-notice-icon"
-              icon={informationCircleOutline}
-              aria-hidden="true"
-            />
+            <Icon className="detail-panduan-notice-icon" icon={informationCircleOutline} />
             <p className="detail-panduan-notice-text">
               Pelajari panduan dengan baik dan ikuti arahan pembimbing ibadah selama perjalanan.
             </p>

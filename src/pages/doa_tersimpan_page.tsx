@@ -1,6 +1,5 @@
 import {
   IonContent,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -101,7 +100,7 @@ function MessageView({ icon, title, text }: { icon: string; title: string; text:
   return (
     <div className="doa-tersimpan-empty">
       <div className="doa-tersimpan-empty-tile" aria-hidden="true">
-        <IonIcon icon={icon} />
+        <Icon icon={icon} />
       </div>
       <h2 className="doa-tersimpan-empty-title">{title}</h2>
       <p className="doa-tersimpan-empty-text">{text}</p>

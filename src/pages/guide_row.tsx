@@ -1,6 +1,7 @@
-import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
+import { Icon } from '../app/icon';
 import { appNavigator } from '../app/navigation';
 import { ScreenHeader } from '../app/screen_header';
 import { VirtualList } from '../app/virtual_list';
@@ -25,7 +26,7 @@ export function GuideRow({ number, title, description, onTap }: GuideRowProps): 
         <span className="guide-row-title">{title}</span>
         <span className="guide-row-description">{description}</span>
       </span>
-      <IonIcon className="guide-row-chevron" icon={chevronForward} aria-hidden="true" />
+      <Icon className="guide-row-chevron" icon={chevronForward} />
       <IonRippleEffect />
     </button>
   );

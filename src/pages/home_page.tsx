@@ -1,15 +1,4 @@
 import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonRippleEffect,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import {
   arrowForward,
   bookmark,
   bookmarkOutline,
@@ -19,10 +8,11 @@ import {
   libraryOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { type ReactNode, useId } from 'react';
+import { createElement, type ReactNode, useEffect, useId } from 'react';
 import { AppButton } from '../app/button';
-import { useScriptReady } from '../app/first_frame';
+import { firstScreenIsUp, useScriptReady } from '../app/first_frame';
 import { Icon } from '../app/icon';
+import { PullToRefresh } from '../app/pull_to_refresh';
 import type { SearchTextController } from '../app/search_text_controller';
 import { TooltipButton } from '../app/tooltip';
 import { useScreenState } from '../app/use_screen_state';
@@ -59,29 +49,32 @@ export function HomePage(): ReactNode {
   const favoriteDoa = state._favoriteDoa;
   const recentDoa = state._recentDoa;
   const openDoa = (doa: DoaItem) => run(state._openDoa(doa));
-  // Pulling to refresh needs the script; Ionic also draws the refresher's insides itself.
   const scriptReady = useScriptReady();
+  const loaded = !state._isLoading;
+  useEffect(() => {
+    if (loaded) firstScreenIsUp();
+  }, [loaded]);
 
+  // Ionic's elements as plain tags: the prerendered page draws them until Ionic is defined, which
+  // the start-up leaves for when the browser is idle (app/ionic_ready.ts).
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar className="home-toolbar">
-          <IonTitle>Talvirna</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="home-content">
-        {scriptReady && (
-          <IonRefresher
-            slot="fixed"
-            className="home-refresher"
-            onIonRefresh={(event) => {
-              const done = () => void event.detail.complete();
-              state._loadHomeData().then(done, done);
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+    <div className="ion-page">
+      {createElement(
+        'ion-header',
+        null,
+        createElement(
+          'ion-toolbar',
+          { className: 'home-toolbar' },
+          createElement('ion-title', null, 'Talvirna'),
+        ),
+      )}
+      {createElement(
+        'ion-content',
+        { className: 'home-content' },
+        // Pulling to refresh needs the script; Ionic also draws the refresher's insides itself.
+        scriptReady && (
+          <PullToRefresh className="home-refresher" active={loaded} onRefresh={() => state._loadHomeData()} />
+        ),
         <div className="home-column">
           <_HeroCard />
           <_StatisticsSection umrohCount={12} hajiCount={12} doaCount={50} />
@@ -179,9 +172,9 @@ export function HomePage(): ReactNode {
           )}
 
           <p className="home-brand">Zafrelo</p>
-        </div>
-      </IonContent>
-    </IonPage>
+        </div>,
+      )}
+    </div>
   );
 }
 
@@ -258,7 +251,7 @@ function _QuickSearchCard({
           inputMode="search"
           autoCapitalize="off"
           autoComplete="off"
-          spellCheck={false}
+          spellCheck="false"
           onChange={(event) => {
             controller.text = event.currentTarget.value;
           }}
@@ -329,7 +322,7 @@ function TappableCard({
       </span>
       <span className="home-card-texts">{children}</span>
       <Icon className="home-chevron" icon={chevronForward} />
-      <IonRippleEffect />
+      {createElement('ion-ripple-effect')}
     </button>
   );
 }
@@ -392,7 +385,7 @@ function _EmptyHomeCard({
 function _LoadingCard(): ReactNode {
   return (
     <div className="home-loading" role="progressbar" aria-label="Memuat">
-      <IonSpinner className="home-loading-spinner" name="circular" />
+      {createElement('ion-spinner', { className: 'home-loading-spinner', name: 'circular' })}
     </div>
   );
 }

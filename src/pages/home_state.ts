@@ -1,7 +1,6 @@
 import { appNavigator, type ScreenNavigator, type ScreenRequest } from '../app/navigation';
 import { ScreenState } from '../app/screen_state';
 import { SearchTextController } from '../app/search_text_controller';
-import { doaByIds, doaCatalog, findDoaById, indexOfDoaId } from '../data/doa_data';
 import type { DoaItem } from '../models/doa_item';
 import { trimWhiteSpace } from '../models/white_space';
 import { FavoriteService } from '../services/favorite_service';
@@ -9,6 +8,41 @@ import { RecentDoaService } from '../services/recent_doa_service';
 
 /** How many favourites the home screen previews. */
 export const favoritePreviewSize = 3;
+
+type DoaData = typeof import('../data/doa_data');
+let doaData: DoaData | undefined;
+let doaDataLoad: Promise<DoaData> | undefined;
+
+/**
+ * The prayers' catalogue, fetched the first time the home has a stored prayer to show: a first
+ * visit's start-up does without it.
+ */
+function loadDoaData(): Promise<DoaData> {
+  doaDataLoad ??= import('../data/doa_data').then(
+    (data) => {
+      doaData = data;
+      return data;
+    },
+    (error: unknown) => {
+      doaDataLoad = undefined;
+      throw error;
+    },
+  );
+  return doaDataLoad;
+}
+
+/**
+ * Starts fetching the prayers' data when something is stored: called as the script starts, so a
+ * returning pilgrim's cards do not wait for the fetch once the app has taken the screen over.
+ */
+export function prefetchStoredDoaData(
+  favoriteService = new FavoriteService(),
+  recentDoaService = new RecentDoaService(),
+): void {
+  void Promise.all([favoriteService.getFavoriteIds(), recentDoaService.getRecentDoaId()])
+    .then(([ids, id]) => (ids.size > 0 || id !== undefined ? loadDoaData() : undefined))
+    .catch(() => undefined);
+}
 
 export class _HomePageState extends ScreenState {
   readonly _favoriteService: FavoriteService;
@@ -36,7 +70,7 @@ export class _HomePageState extends ScreenState {
 
   /** The favourites preview: the first few catalogue records among the stored ids, in catalogue order. */
   get _favoriteDoa(): DoaItem[] {
-    return doaByIds(this._favoriteIds).slice(0, favoritePreviewSize);
+    return doaData?.doaByIds(this._favoriteIds).slice(0, favoritePreviewSize) ?? [];
   }
 
   override initState(): void {
@@ -54,24 +88,30 @@ export class _HomePageState extends ScreenState {
    */
   async _loadHomeData(): Promise<void> {
     const favoriteIds = await this._favoriteService.getFavoriteIds().catch(() => undefined);
-    const recent = await this._recentDoaService.getRecentDoaId().then(
-      (id) => ({ doa: id === undefined ? undefined : findDoaById(id) }),
+    const recentId = await this._recentDoaService.getRecentDoaId().then(
+      (id) => ({ id }),
       () => undefined,
     );
+    const stored = (favoriteIds?.size ?? 0) > 0 || recentId?.id !== undefined;
+    const data = stored ? await loadDoaData().catch(() => undefined) : doaData;
+    // An id whose prayer cannot be looked up (the catalogue did not arrive) counts as a failed read.
+    const recent = recentId?.id !== undefined && !data ? undefined : recentId;
     if (!this.mounted) return;
     this.setState(() => {
       if (favoriteIds) this._favoriteIds = favoriteIds;
       this._isFavoritesUnreadable = favoriteIds === undefined;
-      if (recent) this._recentDoa = recent.doa;
+      if (recent) this._recentDoa = recent.id === undefined ? undefined : data?.findDoaById(recent.id);
       this._isLoading = false;
     });
   }
 
   /** Opens the reader on the whole catalogue at `doa`, so its steps go through every prayer. */
   async _openDoa(doa: DoaItem): Promise<void> {
-    const initialIndex = indexOfDoaId(doa.id);
+    // Loaded already wherever a prayer is shown: the reader opens without waiting.
+    const data = doaData ?? (await loadDoaData());
+    const initialIndex = data.indexOfDoaId(doa.id);
     if (initialIndex < 0) return;
-    await this._navigator.open({ screen: 'DetailDoaPage', doaList: doaCatalog, initialIndex });
+    await this._navigator.open({ screen: 'DetailDoaPage', doaList: data.doaCatalog, initialIndex });
     await this._loadHomeData();
   }
 

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import {
   bookmark,
   bookOutline,
@@ -96,7 +96,7 @@ function SearchField({ state }: { state: State }): ReactNode {
         autoCapitalize="off"
         autoComplete="off"
         autoCorrect="off"
-        spellCheck={false}
+        spellCheck="false"
         onChange={(e) => state._onSearchChanged(e.currentTarget.value)}
         onKeyDown={(e) => {
           // The search key only puts the keyboard away: the list already follows each keystroke.
@@ -258,7 +258,7 @@ function CategoryChip({
       onPointerDown={onPointerDown}
       onClick={() => onSelect(category)}
     >
-      {selected && <IonIcon className="kumpulan-doa-chip-check" icon={checkmark} aria-hidden="true" />}
+      {selected && <Icon className="kumpulan-doa-chip-check" icon={checkmark} />}
       <span>{category}</span>
       {ripple}
     </button>

@@ -1,0 +1,45 @@
+import { createElement, type ReactNode, useEffect, useRef } from 'react';
+import { defineIonic } from './ionic_ready';
+
+/**
+ * Ionic's pull-to-refresh on the `IonContent` it is drawn in, its code fetched once `active` is
+ * true: the home asks for it once it has loaded, so the first read never waits behind it.
+ */
+export function PullToRefresh({
+  onRefresh,
+  active,
+  className,
+}: {
+  onRefresh: () => Promise<void>;
+  active: boolean;
+  className?: string;
+}): ReactNode {
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
+
+  useEffect(() => {
+    const element = refresher.current;
+    if (!element) return;
+    const listener = (event: CustomEvent<{ complete: () => Promise<void> }>) => {
+      const done = () => void event.detail.complete();
+      refresh.current().then(done, done);
+    };
+    element.addEventListener('ionRefresh', listener as EventListener);
+    return () => element.removeEventListener('ionRefresh', listener as EventListener);
+  }, []);
+
+  useEffect(() => {
+    if (!active) return;
+    void defineIonic()
+      .then(() => import('./pull_to_refresh_elements'))
+      .then((elements) => elements.definePullToRefresh())
+      .catch(() => undefined);
+  }, [active]);
+
+  return createElement(
+    'ion-refresher',
+    { ref: refresher, slot: 'fixed', className },
+    createElement('ion-refresher-content'),
+  );
+}
