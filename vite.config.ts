@@ -63,9 +63,10 @@ function ionicPureMarks(): Plugin {
 }
 
 // V8 compiles a script lazily, function by function as each is first called, unless the script
-// says all its functions run at load: the entry's almost all do, so they are compiled at once,
-// off the main thread while the file streams in.
-function compileEntryEagerly(): Plugin {
+// says all its functions run at load: then they are compiled at once, off the main thread while
+// the file streams in. The entry's almost all do; for the chunks a screen being opened waits for
+// (Ionic's, the screen's), compiling ahead beats compiling on the main thread during the opening.
+function compileEagerly(): Plugin {
   return {
     name: 'talvirna-compile-hint',
     apply: 'build',
@@ -74,7 +75,7 @@ function compileEntryEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry && chunk.name === 'index') {
+          if (chunk.type === 'chunk') {
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           }
         }
@@ -138,7 +139,7 @@ export default defineConfig({
     inlineFirstTaps(),
     ionicPureMarks(),
     ionNavGestureOnlyWhenOn(),
-    compileEntryEagerly(),
+    compileEagerly(),
     prerenderHome(),
     VitePWA({
       // The new version waits until every window of the old one is closed: a reading is never

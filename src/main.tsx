@@ -5,6 +5,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/theme.css';
 import { firstScreenUp } from './app/first_frame';
+import { whenIdle } from './app/idle';
 import { defineIonic } from './app/ionic_ready';
 import { startNativeApp } from './app/native';
 import { requestPersistentStorage } from './app/platform';
@@ -38,16 +39,17 @@ function start(): void {
   // first screen shows what it loads: none is part of the start-up. The screens' chunks define
   // Ionic elements, so they come after Ionic.
   void firstScreenUp.then(() =>
-    whenIdle(() => {
-      void defineIonic().then(prefetchScreens, () => undefined);
-      registerServiceWorker();
-      requestPersistentStorage();
-    }),
+    whenIdle(
+      () => {
+        void defineIonic().then(prefetchScreens, () => undefined);
+        registerServiceWorker();
+        requestPersistentStorage();
+      },
+      3000,
+      1500,
+    ),
   );
 }
-
-const whenIdle = (work: () => void) =>
-  'requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 3000 }) : setTimeout(work, 1500);
 
 /**
  * Runs `work` in a task after the next frame has been drawn. A script that arrives before the

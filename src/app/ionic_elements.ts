@@ -1,4 +1,4 @@
-import { initialize } from '@ionic/core/components';
+import './ionic_setup';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -8,11 +8,8 @@ import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
-/** Ionic in Material mode, and the elements of the app's frame and home screen. */
+/** The elements of the app's frame and home screen (Ionic is set up as this module is imported). */
 export function defineIonicElements(): void {
-  // Material look on every platform, so Android, iOS and desktop read the same.
-  document.documentElement.classList.add('ion-ce');
-  initialize({ mode: 'md' });
   for (const define of [
     defineApp,
     defineNav,

@@ -167,9 +167,10 @@ export class NavigationStack implements ScreenNavigator {
     let closed: Promise<void>;
     try {
       const { screen, ...props } = request;
-      // The page's own Ionic elements are defined only after Ionic has been set up.
-      await defineIonic();
-      const Screen = (await screenTable![screen]()) as ComponentType<typeof props>;
+      // Ionic and the screen's code are fetched side by side: the screen's modules set Ionic up
+      // themselves before they define its elements (app/ionic_setup.ts).
+      const [, loaded] = await Promise.all([defineIonic(), screenTable![screen]()]);
+      const Screen = loaded as ComponentType<typeof props>;
       const lifetime = new ScreenLifetime();
       const entry = { lifetime, opener } as StackEntry;
       closed = new Promise<void>((settle) => {

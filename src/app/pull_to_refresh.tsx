@@ -1,9 +1,13 @@
 import { createElement, type ReactNode, useEffect, useRef } from 'react';
+import { whenIdle } from './idle';
 import { defineIonic } from './ionic_ready';
 
+/** However busy the browser, pulling to refresh is set up within this many ms of the home's load. */
+const pullToRefreshLatestMs = 2000;
+
 /**
- * Ionic's pull-to-refresh on the `IonContent` it is drawn in, its code fetched once `active` is
- * true: the home asks for it once it has loaded, so the first read never waits behind it.
+ * Ionic's pull-to-refresh on the `IonContent` it is drawn in, its code fetched when idle once
+ * `active` is true: the home asks for it once it has loaded, so the first read never waits behind it.
  */
 export function PullToRefresh({
   onRefresh,
@@ -29,12 +33,15 @@ export function PullToRefresh({
     return () => element.removeEventListener('ionRefresh', listener as EventListener);
   }, []);
 
+  // When idle: a screen opened meanwhile (a tap made while the home was loading) goes first.
   useEffect(() => {
     if (!active) return;
-    void defineIonic()
-      .then(() => import('./pull_to_refresh_elements'))
-      .then((elements) => elements.definePullToRefresh())
-      .catch(() => undefined);
+    return whenIdle(() => {
+      void defineIonic()
+        .then(() => import('./pull_to_refresh_elements'))
+        .then((elements) => elements.definePullToRefresh())
+        .catch(() => undefined);
+    }, pullToRefreshLatestMs);
   }, [active]);
 
   return createElement(

@@ -1,3 +1,5 @@
+// Before Ionic React, which defines its elements as it is imported.
+import './ionic_setup';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';

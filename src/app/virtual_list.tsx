@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { whenIdle } from './idle';
 
 export interface VirtualListProps {
   /** The `IonContent` the list scrolls with. */
@@ -26,6 +27,8 @@ export interface VirtualListProps {
 
 /** Rows made beyond each edge of the view, so scrolling finds them ready. */
 const spareRows = 3;
+/** However busy the browser, the spare rows are made within this many ms of a change. */
+const spareRowsLatestMs = 150;
 
 interface DrawnRows {
   count: number;
@@ -84,8 +87,9 @@ export function VirtualList({
     return () => observer.disconnect();
   }, [scrollElement, content]);
 
-  // When the rows change (a new filter), those on screen are drawn first and the spare ones a
-  // moment later: a keystroke waits for what can be seen, not for rows beyond the edges.
+  // When the rows change (a new filter), those on screen are drawn first and the spare ones once
+  // the browser is idle: a keystroke, or a screen being laid on the stack, waits for what can be
+  // seen, not for rows beyond the edges.
   const drawn = useRef<DrawnRows>({ count: -1, start: 0, keys: [] });
   const spareDeferred = useRef(false);
   const keyOf = (index: number) => (getItemKey ? getItemKey(index) : index);
@@ -98,17 +102,10 @@ export function VirtualList({
   const [, drawSpareRows] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (!spareDeferred.current) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        spareDeferred.current = false;
-        drawSpareRows();
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return whenIdle(() => {
+      spareDeferred.current = false;
+      drawSpareRows();
+    }, spareRowsLatestMs);
   });
 
   const virtualizer = useVirtualizer({

@@ -1,3 +1,5 @@
+// Before Ionic React, which defines its elements as it is imported.
+import '../app/ionic_setup';
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
