@@ -2,11 +2,14 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 
-// A favourite is stored and the prayers' data, which the home fetches to show it, never arrives:
-// the live home screen's first load stays pending and the screen stays in its loading state. (A
-// read that fails would end the loading state.)
+// A favourite and a last read prayer are stored and the prayers' data, which the home fetches to
+// show them, never arrives: the live home screen's first load stays pending and both sections spin,
+// as the page drawn without any script does. (A read that fails would end the loading state.)
 async function keepHomeLoading(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.favorite_doa_ids', '["doa_001"]'));
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.favorite_doa_ids', '["doa_001"]');
+    localStorage.setItem('CapacitorStorage.recent_doa_id', 'doa_002');
+  });
   await page.route(/\/assets\/doa_data-[\w-]+\.js$/, () => {});
 }
 
