@@ -113,7 +113,8 @@ test('words typed into the quick search before the script has run are searched f
   const release = await openHeld(page);
   await page.getByRole('searchbox', { name: 'Cari Doa dengan Cepat' }).fill('talbiyah');
   release();
-  await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+  // The app has loaded the home and set Ionic up: the empty cards alone are drawn before the app.
+  await expect(page.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
   await page.getByRole('searchbox', { name: 'Cari Doa dengan Cepat' }).press('Enter');
   await expect(page.getByRole('searchbox', { name: 'Cari doa, kategori, atau kata kunci...' })).toHaveValue(
     'talbiyah',
@@ -156,7 +157,8 @@ test('the prerendered home is drawn before the app takes it over, however early 
   await page.goto('/');
   for (let load = 0; load < 5; load++) {
     await page.reload();
-    await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+    // Drawn once the app has taken over: the empty cards alone are drawn before it.
+    await expect(page.locator('ion-refresher')).toHaveCount(1);
     const { framesAtStart } = await page.evaluate(
       () => (window as unknown as { seen: { framesAtStart: number } }).seen,
     );
