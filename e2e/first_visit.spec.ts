@@ -130,6 +130,7 @@ for (const { name, stored, early, loaded } of stores) {
     release();
     await expect(page.locator('ion-refresher')).toHaveCount(1);
     await expect(page.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
+    await expect(page.locator('html')).not.toHaveAttribute('data-home-empty');
     for (const section of sections) {
       await expect(emptyCard(page, section)).toBeVisible({ visible: loaded.includes(section) });
     }
@@ -148,6 +149,25 @@ for (const { name, stored, early, loaded } of stores) {
     expect(sections.filter((section) => seen[section])).toEqual(loaded);
   });
 }
+
+test('a prayer saved in another window before the app has run turns the empty card back into a spinner', async ({
+  context,
+}) => {
+  const page = await context.newPage();
+  await prepare(page);
+  const release = await openHeld(page);
+  await expect(emptyCard(page, 'favorites')).toBeVisible();
+
+  const other = await context.newPage();
+  await other.goto('/');
+  await other.evaluate((key) => localStorage.setItem(key, '["doa_001"]'), storeKey.favorites);
+  await expect(emptyCard(page, 'favorites')).toBeHidden();
+  await expect(spinner(page, 'favorites')).toBeVisible();
+
+  release();
+  await expect(page.getByRole('button', { name: /^DOA FAVORIT / })).toHaveCount(1);
+  await expect(emptyCard(page, 'favorites')).toBeHidden();
+});
 
 test('with site data blocked, the home spins until the app says the store cannot be read', async ({
   page,
