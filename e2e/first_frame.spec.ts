@@ -2,11 +2,14 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 
-// A favourite is stored and the prayers' data, which the home fetches to show it, never arrives:
-// the live home screen's first load stays pending and the screen stays in its loading state. (A
-// read that fails would end the loading state.)
+// A favourite and a last read prayer are stored and the prayers' data, which the home fetches to
+// show them, never arrives: the live home screen's first load stays pending and both sections spin,
+// as the page drawn without any script does. (A read that fails would end the loading state.)
 async function keepHomeLoading(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.favorite_doa_ids', '["doa_001"]'));
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.favorite_doa_ids', '["doa_001"]');
+    localStorage.setItem('CapacitorStorage.recent_doa_id', 'doa_002');
+  });
   await page.route(/\/assets\/doa_data-[\w-]+\.js$/, () => {});
 }
 
@@ -110,7 +113,8 @@ test('words typed into the quick search before the script has run are searched f
   const release = await openHeld(page);
   await page.getByRole('searchbox', { name: 'Cari Doa dengan Cepat' }).fill('talbiyah');
   release();
-  await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+  // The app has loaded the home and set Ionic up: the empty cards alone are drawn before the app.
+  await expect(page.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
   await page.getByRole('searchbox', { name: 'Cari Doa dengan Cepat' }).press('Enter');
   await expect(page.getByRole('searchbox', { name: 'Cari doa, kategori, atau kata kunci...' })).toHaveValue(
     'talbiyah',
@@ -153,7 +157,8 @@ test('the prerendered home is drawn before the app takes it over, however early 
   await page.goto('/');
   for (let load = 0; load < 5; load++) {
     await page.reload();
-    await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+    // Drawn once the app has taken over: the empty cards alone are drawn before it.
+    await expect(page.locator('ion-refresher')).toHaveCount(1);
     const { framesAtStart } = await page.evaluate(
       () => (window as unknown as { seen: { framesAtStart: number } }).seen,
     );

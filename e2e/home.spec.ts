@@ -20,17 +20,27 @@ const backControl = (page: Page) => page.getByRole('button', { name: 'Kembali', 
 const favoriteCards = (page: Page) => page.getByRole('button', { name: /^DOA FAVORIT / });
 const seeAll = (page: Page) => page.getByRole('button', { name: 'Lihat Semua' });
 
-test('a first run shows the loading cards, then the placeholders', async ({ page }) => {
-  // What the first drawing showed, before the stored values had been read: the page as parsed,
-  // before the app's script has run.
+test('a first run shows the placeholders from the first frame on, with no loading cards', async ({
+  page,
+}) => {
+  // What the first frame that drew the whole home showed, before the app's script had run.
   await page.addInitScript(() => {
-    const seen = { loading: 0, text: '' };
+    const seen = { loading: -1, text: '', beforeApp: false };
     (window as unknown as { firstDrawing: typeof seen }).firstDrawing = seen;
-    document.addEventListener('readystatechange', () => {
-      if (document.readyState !== 'interactive') return;
-      seen.loading = document.querySelectorAll('[role="progressbar"][aria-label="Memuat"]').length;
-      seen.text = document.body.textContent ?? '';
+    let started = false;
+    document.addEventListener('talvirna-start', () => {
+      started = true;
     });
+    const frame = () => {
+      const root = document.getElementById('root');
+      if (!root?.querySelector('.home-brand')) return void requestAnimationFrame(frame);
+      const spinners = root.querySelectorAll('[role="progressbar"][aria-label="Memuat"]');
+      seen.loading = [...spinners].filter((spinner) => spinner.checkVisibility()).length;
+      // biome-ignore lint/performance/useDomNodeTextContent: the text drawn, not the text the page holds
+      seen.text = root.innerText;
+      seen.beforeApp = !started;
+    };
+    requestAnimationFrame(frame);
   });
   await page.goto('/');
 
@@ -48,12 +58,16 @@ test('a first run shows the loading cards, then the placeholders', async ({ page
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 
   const first = await page.evaluate(
-    () => (window as unknown as { firstDrawing: { loading: number; text: string } }).firstDrawing,
+    () =>
+      (window as unknown as { firstDrawing: { loading: number; text: string; beforeApp: boolean } })
+        .firstDrawing,
   );
-  expect(first.loading).toBe(2);
+  expect(first.beforeApp).toBe(true);
+  expect(first.loading).toBe(0);
   expect(first.text).toContain('0 doa sudah tersimpan untuk dibaca kembali.');
   expect(first.text).toContain('Simpan doa agar mudah dibuka kembali.');
-  expect(first.text).not.toContain('Belum Ada');
+  expect(first.text).toContain('Belum Ada Riwayat Bacaan');
+  expect(first.text).toContain('Tekan ikon bookmark pada detail doa untuk menyimpannya.');
   expect(first.text).not.toContain('Lihat Semua');
 });
 
@@ -220,7 +234,8 @@ test.describe('menu cards', () => {
   for (const title of ['Panduan Umroh', 'Panduan Haji', 'Kumpulan Doa', 'Doa Tersimpan']) {
     test(`"${title}" opens from the keyboard, and going back reloads the counts`, async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByText('Belum Ada Doa Favorit', { exact: true })).toBeVisible();
+      // Loaded and set up: the app's take-over moves the focus, and would lose a key pressed then.
+      await expect(page.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
       // Named by all it shows: the title, then the line under it.
       const card = page.getByRole('button', { name: new RegExp(`^${title} \\d+ (panduan|doa) `) });
       await card.press('Enter');

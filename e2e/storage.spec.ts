@@ -2,24 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { doaCatalog, findDoaById } from '../src/data/doa_data';
 import { panduanHajiData } from '../src/data/panduan_haji_data';
 import { panduanUmrohData } from '../src/data/panduan_umroh_data';
-import { back, shown } from './support';
-
-/** Site data blocked, as Chromium does it: touching either web storage throws. */
-async function blockSiteData(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const name of ['localStorage', 'sessionStorage']) {
-      Object.defineProperty(window, name, {
-        configurable: true,
-        get() {
-          throw new DOMException(
-            `Failed to read the '${name}' property from 'Window': Access is denied for this document.`,
-            'SecurityError',
-          );
-        },
-      });
-    }
-  });
-}
+import { back, blockSiteData, shown } from './support';
 
 const spinners = (page: Page) => page.locator('ion-spinner, [role="progressbar"]').filter({ visible: true });
 const readerTitle = (page: Page) => page.locator('ion-title').filter({ visible: true }).last();

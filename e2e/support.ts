@@ -18,3 +18,20 @@ export async function back(page: Page): Promise<void> {
   await expect.poll(() => pressed.isVisible()).toBe(false);
   await pressed.dispose();
 }
+
+/** Site data blocked, as Chromium does it: touching either web storage throws. */
+export async function blockSiteData(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const name of ['localStorage', 'sessionStorage']) {
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get() {
+          throw new DOMException(
+            `Failed to read the '${name}' property from 'Window': Access is denied for this document.`,
+            'SecurityError',
+          );
+        },
+      });
+    }
+  });
+}

@@ -2,8 +2,9 @@
 // the app can answer it once it has taken the screen over (main.tsx); the search key pressed in
 // the quick search counts as a tap on its search button. If the app's script cannot be fetched
 // (the line dropped on a first visit), says so and offers to try again instead of leaving the
-// spinners turning. A plain script of its own, loaded without waiting for the app: it is there
-// within the first frames.
+// spinners turning. Marks the home's sections for which the store certainly holds nothing, so a
+// first visit's first frame shows their empty cards instead of spinners. A plain script of its
+// own, loaded without waiting for the app: it is there within the first frames.
 (() => {
   const keep = (button) => {
     for (const kept of document.querySelectorAll('[data-first-tap]')) kept.removeAttribute('data-first-tap');
@@ -90,4 +91,40 @@
     },
     { once: true },
   );
+})();
+
+// Before the body is parsed: the sections for which the store certainly holds nothing, so the first
+// frame draws their empty cards (home_page.css) instead of spinners until the app has read the
+// store. Where unsure, nothing is marked: the phone apps keep the store natively, and blocked site
+// data makes localStorage throw (the app then says so itself).
+(() => {
+  const native =
+    window.Capacitor?.isNativePlatform?.() || window.androidBridge || window.webkit?.messageHandlers?.bridge;
+  if (native) return;
+  let favorites;
+  let recent;
+  try {
+    favorites = localStorage.getItem('CapacitorStorage.favorite_doa_ids');
+    recent = localStorage.getItem('CapacitorStorage.recent_doa_id');
+  } catch {
+    return;
+  }
+  // The app reads anything but a list of strings as no favourites at all.
+  const noFavorites = () => {
+    try {
+      const ids = JSON.parse(favorites);
+      return !Array.isArray(ids) || ids.length === 0 || ids.some((id) => typeof id !== 'string');
+    } catch {
+      return true;
+    }
+  };
+  const empty = [];
+  // Any id stored counts: only the app knows whether its prayer is in the catalogue.
+  if (recent === null) empty.push('recent');
+  if (favorites === null || noFavorites()) empty.push('favorites');
+  if (empty.length === 0) return;
+  const html = document.documentElement;
+  html.dataset.homeEmpty = empty.join(' ');
+  // Another window stored something meanwhile: what is stored is no longer certain.
+  window.addEventListener('storage', () => html.removeAttribute('data-home-empty'), { once: true });
 })();

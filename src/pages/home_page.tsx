@@ -52,7 +52,10 @@ export function HomePage(): ReactNode {
   const scriptReady = useScriptReady();
   const loaded = !state._isLoading;
   useEffect(() => {
-    if (loaded) firstScreenIsUp();
+    if (!loaded) return;
+    firstScreenIsUp();
+    // The early script's mark holds for the first frame alone: a later loading state spins.
+    document.documentElement.removeAttribute('data-home-empty');
   }, [loaded]);
 
   // Ionic's elements as plain tags: the prerendered page draws them until Ionic is defined, which
@@ -110,13 +113,9 @@ export function HomePage(): ReactNode {
 
           <_SectionTitle title="Doa Terakhir Dibaca" subtitle="Lanjutkan bacaan doa terakhir Anda." />
           {state._isLoading ? (
-            <_LoadingCard />
+            <_PendingSection section="recent" empty={<_NoRecentCard />} />
           ) : recentDoa === undefined ? (
-            <_EmptyHomeCard
-              icon={historyIcon}
-              title="Belum Ada Riwayat Bacaan"
-              message="Doa yang terakhir dibuka akan tampil di bagian ini."
-            />
+            <_NoRecentCard />
           ) : (
             <_CompactDoaCard
               doa={recentDoa}
@@ -146,7 +145,7 @@ export function HomePage(): ReactNode {
             }
           />
           {state._isLoading ? (
-            <_LoadingCard />
+            <_PendingSection section="favorites" empty={<_NoFavoritesCard unreadable={false} />} />
           ) : favoriteDoa.length > 0 ? (
             <div className="home-favorites">
               {favoriteDoa.map((doa) => (
@@ -160,15 +159,7 @@ export function HomePage(): ReactNode {
               ))}
             </div>
           ) : (
-            <_EmptyHomeCard
-              icon={bookmarkOutline}
-              title="Belum Ada Doa Favorit"
-              message={
-                state._isFavoritesUnreadable
-                  ? 'Penyimpanan di perangkat ini sedang tidak dapat diakses, sehingga doa belum dapat disimpan.'
-                  : 'Tekan ikon bookmark pada detail doa untuk menyimpannya.'
-              }
-            />
+            <_NoFavoritesCard unreadable={state._isFavoritesUnreadable} />
           )}
 
           <p className="home-brand">Zafrelo</p>
@@ -378,6 +369,51 @@ function _EmptyHomeCard({
         <span className="home-card-title">{title}</span>
         <span className="home-card-subtitle">{message}</span>
       </span>
+    </div>
+  );
+}
+
+function _NoRecentCard(): ReactNode {
+  return (
+    <_EmptyHomeCard
+      icon={historyIcon}
+      title="Belum Ada Riwayat Bacaan"
+      message="Doa yang terakhir dibuka akan tampil di bagian ini."
+    />
+  );
+}
+
+function _NoFavoritesCard({ unreadable }: { unreadable: boolean }): ReactNode {
+  return (
+    <_EmptyHomeCard
+      icon={bookmarkOutline}
+      title="Belum Ada Doa Favorit"
+      message={
+        unreadable
+          ? 'Penyimpanan di perangkat ini sedang tidak dapat diakses, sehingga doa belum dapat disimpan.'
+          : 'Tekan ikon bookmark pada detail doa untuk menyimpannya.'
+      }
+    />
+  );
+}
+
+/**
+ * A section before the store has been read: its spinner, and the card it shows when nothing is
+ * stored for it. The style sheet draws one of the two: the empty card where the early script
+ * (public/first-taps.js) has marked the page because the store certainly holds nothing for the
+ * section, as on a first visit, so the first frame need not wait for the app to read the store.
+ */
+function _PendingSection({
+  section,
+  empty,
+}: {
+  section: 'recent' | 'favorites';
+  empty: ReactNode;
+}): ReactNode {
+  return (
+    <div className={`home-pending home-pending-${section}`}>
+      <_LoadingCard />
+      {empty}
     </div>
   );
 }
