@@ -122,6 +122,24 @@ test('words typed into the quick search before the script has run are searched f
   await expect(page.getByText('50 doa ditemukan', { exact: true })).toBeHidden();
 });
 
+test('a field typed into before the script has run keeps the focus as the app takes over', async ({
+  page,
+}) => {
+  const release = await openHeld(page);
+  const field = page.getByRole('searchbox', { name: 'Cari Doa dengan Cepat' });
+  await field.click();
+  await page.keyboard.type('talb');
+  release();
+  // Pulling to refresh comes with the take-over: the prerendered page has been hydrated.
+  await expect(page.locator('ion-refresher')).toHaveCount(1);
+  await expect(field).toBeFocused();
+  await page.keyboard.type('iyah');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('searchbox', { name: 'Cari doa, kategori, atau kata kunci...' })).toHaveValue(
+    'talbiyah',
+  );
+});
+
 test('the search fields ask for no spell checking, prerendered and live', async ({ browser, page }) => {
   const quickSearch = { name: 'Cari Doa dengan Cepat' };
   const frame = await openPhone(browser, { width: 360, height: 740 }, false);

@@ -73,9 +73,11 @@ function finishFrame(document: Document): void {
   // app renders no hidden element, and the client would not show them again.
   for (const hidden of document.body.querySelectorAll('[hidden]')) hidden.removeAttribute('hidden');
   // Ionic's client hides the light-DOM children of a component marked as placing its own content
-  // (ion-app would hide the whole stack); none here places any, so the marks go.
+  // (ion-app would hide the whole stack); none here places any, so the marks go. In a shadow
+  // host the mark serves nothing (its children are placed by the browser's own slots), and
+  // hydration, which keeps an element's children in order, would move each child ahead of it: a
+  // move that drops the focus of a field typed into before the app took over.
   for (const element of document.body.querySelectorAll('*')) {
-    if (element.shadowRoot) continue;
     for (const node of [...element.childNodes]) {
       if (node.nodeType === 8 && /^r\.\d+$/.test(node.nodeValue ?? '')) node.remove();
     }
