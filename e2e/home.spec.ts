@@ -234,7 +234,7 @@ test.describe('menu cards', () => {
   for (const title of ['Panduan Umroh', 'Panduan Haji', 'Kumpulan Doa', 'Doa Tersimpan']) {
     test(`"${title}" opens from the keyboard, and going back reloads the counts`, async ({ page }) => {
       await page.goto('/');
-      // Loaded and set up: the app's take-over moves the focus, and would lose a key pressed then.
+      // The app has taken over, loaded the home and set pulling to refresh up.
       await expect(page.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
       // Named by all it shows: the title, then the line under it.
       const card = page.getByRole('button', { name: new RegExp(`^${title} \\d+ (panduan|doa) `) });
