@@ -1,6 +1,7 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
+import { openHeld } from './support';
 
 // A favourite and a last read prayer are stored and the prayers' data, which the home fetches to
 // show them, never arrives: the live home screen's first load stays pending and both sections spin,
@@ -71,20 +72,6 @@ for (const viewport of [
     expect(difference(before[0], after[0])).toBeLessThan(0.001);
     expect(difference(before[1], after[1])).toBeLessThan(0.001);
   });
-}
-
-/** Opens the app with its script held back until `release` is called. */
-async function openHeld(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto('/', { waitUntil: 'commit' });
-  return release;
 }
 
 test('the app takes over the prerendered screen in place, without drawing it again', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { asAndroidApp } from './native_bridge';
-import { blockSiteData } from './support';
+import { blockSiteData, openHeld } from './support';
 
 type Section = 'recent' | 'favorites';
 const sections: Section[] = ['recent', 'favorites'];
@@ -55,17 +55,9 @@ async function prepare(page: Page, stored: Partial<Record<Section, string>> = {}
   );
 }
 
-/** Opens the home with the app's module held back until `release` is called. */
-async function openHeld(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto('/', { waitUntil: 'commit' });
+/** Opens the home with the app's module held back, once the prerendered page is drawn. */
+async function openHeldDrawn(page: Page): Promise<() => void> {
+  const release = await openHeld(page);
   await expect(page.getByRole('heading', { name: 'Doa Favorit' })).toBeVisible();
   return release;
 }
@@ -114,7 +106,7 @@ for (const { name, stored, early, loaded } of stores) {
     page,
   }) => {
     await prepare(page, stored);
-    const release = await openHeld(page);
+    const release = await openHeldDrawn(page);
     const boxes: Partial<Record<Section, unknown>> = {};
     for (const section of sections) {
       if (early.includes(section)) {
@@ -155,7 +147,7 @@ test('a prayer saved in another window before the app has run turns the empty ca
 }) => {
   const page = await context.newPage();
   await prepare(page);
-  const release = await openHeld(page);
+  const release = await openHeldDrawn(page);
   await expect(emptyCard(page, 'favorites')).toBeVisible();
 
   const other = await context.newPage();
@@ -174,7 +166,7 @@ test('with site data blocked, the home spins until the app says the store cannot
 }) => {
   await blockSiteData(page);
   await prepare(page);
-  const release = await openHeld(page);
+  const release = await openHeldDrawn(page);
   for (const section of sections) {
     await expect(spinner(page, section)).toBeVisible();
     await expect(emptyCard(page, section)).toBeHidden();
@@ -212,7 +204,7 @@ for (const { name, bridge } of phoneApps) {
     await bridge(page);
     // On the web, this empty localStorage would be a first visit.
     await prepare(page);
-    await openHeld(page);
+    await openHeldDrawn(page);
     for (const section of sections) {
       await expect(spinner(page, section)).toBeVisible();
       await expect(emptyCard(page, section)).toBeHidden();

@@ -35,3 +35,17 @@ export async function blockSiteData(page: Page): Promise<void> {
     }
   });
 }
+
+/** Opens the home with the app's module held back until `release` is called. */
+export async function openHeld(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  return release;
+}
