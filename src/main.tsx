@@ -36,8 +36,8 @@ function start(): void {
   startNativeApp();
 
   // Ionic, the worker's precache and the other screens come when the browser is idle once the
-  // first screen shows what it loads: none is part of the start-up. The screens' chunks define
-  // Ionic elements, so they come after Ionic.
+  // first screen shows what it loads: none is part of the start-up. The screens' chunks follow
+  // Ionic's rather than compete with them.
   void firstScreenUp.then(() =>
     whenIdle(
       () => {
