@@ -145,7 +145,7 @@ export default defineConfig({
       // The new version waits until every window of the old one is closed: a reading is never
       // interrupted, and the update takes over on the next start.
       registerType: 'prompt',
-      // Registered from the app's own bundle (src/app/service_worker.ts): no extra script.
+      // Registered from the app's own bundle (src/startup/service_worker.ts): no extra script.
       injectRegister: false,
       manifest: {
         name: 'Talvirna',

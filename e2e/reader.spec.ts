@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { doaCatalog, findDoaById } from '../src/data/doa_data';
-import { buatTeksDoa } from '../src/pages/doa_share_text';
+import { buatTeksDoa } from '../src/screens/detail_doa/doa_share_text';
 
 /** Presets the store once per test, so a reload sees what the app wrote, not the preset. */
 async function presetStore(page: Page, values: { favorites?: string[]; recent?: string }) {

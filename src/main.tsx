@@ -4,15 +4,15 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/theme.css';
-import { firstScreenUp } from './app/first_frame';
-import { whenIdle } from './app/idle';
 import { defineIonic } from './app/ionic_ready';
-import { startNativeApp } from './app/native';
 import { requestPersistentStorage } from './app/platform';
-import { registerServiceWorker } from './app/service_worker';
 import { TalvirnaApp } from './app/talvirna_app';
-import { prefetchStoredDoaData } from './pages/home_state';
 import { homeScreen, prefetchScreens, screens } from './screens';
+import { prefetchStoredDoaData } from './screens/home/home_state';
+import { firstScreenUp } from './startup/first_frame';
+import { whenIdle } from './startup/idle';
+import { startNativeApp } from './startup/native';
+import { registerServiceWorker } from './startup/service_worker';
 
 function start(): void {
   document.title = 'Talvirna';

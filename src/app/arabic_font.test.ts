@@ -53,7 +53,7 @@ describe('bundled Arabic font', () => {
 
 /** The reader's Arabic paragraph rule: its line height (a factor) and vertical padding (in em). */
 function readerArabicRule(): { lineHeight: number; paddingEm: number } {
-  const css = readFileSync(resolve(process.cwd(), 'src/pages/detail_doa_page.css'), 'utf8');
+  const css = readFileSync(resolve(process.cwd(), 'src/screens/detail_doa/detail_doa_page.css'), 'utf8');
   const rule = /\.detail-doa-arabic\s*\{([^}]*)\}/.exec(css)?.[1] ?? '';
   const lineHeight = Number(/line-height:\s*([\d.]+)\s*;/.exec(rule)?.[1]);
   const paddingEm = Number(/padding:\s*([\d.]+)em\b/.exec(rule)?.[1]);

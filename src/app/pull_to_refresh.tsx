@@ -1,5 +1,5 @@
 import { createElement, type ReactNode, useEffect, useRef } from 'react';
-import { whenIdle } from './idle';
+import { whenIdle } from '../startup/idle';
 import { defineIonic } from './ionic_ready';
 
 /** However busy the browser, pulling to refresh is set up within this many ms of the home's load. */

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { whenIdle } from './idle';
+import { whenIdle } from '../startup/idle';
 
 export interface VirtualListProps {
   /** The `IonContent` the list scrolls with. */

@@ -4,10 +4,10 @@ import { findDoaById } from '../data/doa_data';
 import { FavoriteService } from '../services/favorite_service';
 import { RecordingNavigator } from '../test/navigator';
 import { storeFavorites, writeFromAnotherWindow } from '../test/stores';
-import { _DetailDoaPageState } from './detail_doa_state';
-import { _DoaTersimpanPageState } from './doa_tersimpan_state';
-import { _HomePageState } from './home_state';
-import { _KumpulanDoaPageState } from './kumpulan_doa_state';
+import { _DetailDoaPageState } from './detail_doa/detail_doa_state';
+import { _DoaTersimpanPageState } from './doa_tersimpan/doa_tersimpan_state';
+import { _HomePageState } from './home/home_state';
+import { _KumpulanDoaPageState } from './kumpulan_doa/kumpulan_doa_state';
 
 const started: ScreenState[] = [];
 function start<S extends ScreenState>(state: S): S {

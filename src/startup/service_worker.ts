@@ -1,6 +1,6 @@
 import { registerSW } from 'virtual:pwa-register';
 import { Capacitor } from '@capacitor/core';
-import { notices } from './platform';
+import { notices } from '../app/platform';
 
 /** The first wait before a failed registration or precache is tried again; it doubles each time. */
 const firstRetryMs = 2000;

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type PreferenceStore, preferenceStore } from '../app/platform';
-import { doaCatalog, findDoaById } from '../data/doa_data';
-import type { DoaItem } from '../models/doa_item';
-import { FavoriteService } from '../services/favorite_service';
-import { RecentDoaService } from '../services/recent_doa_service';
-import { RecordingNavigator } from '../test/navigator';
-import { failingStore, setStoredRaw, storeFavorites } from '../test/stores';
+import { type PreferenceStore, preferenceStore } from '../../app/platform';
+import { doaCatalog, findDoaById } from '../../data/doa_data';
+import type { DoaItem } from '../../models/doa_item';
+import { FavoriteService } from '../../services/favorite_service';
+import { RecentDoaService } from '../../services/recent_doa_service';
+import { RecordingNavigator } from '../../test/navigator';
+import { failingStore, setStoredRaw, storeFavorites } from '../../test/stores';
 import { _HomePageState } from './home_state';
 
 const storeRecent = (id: string) => setStoredRaw('recent_doa_id', id);

@@ -1,12 +1,12 @@
 // Before Ionic React, which defines its elements as it is imported.
-import '../app/ionic_setup';
+import '../../app/ionic_setup';
 import { IonContent, IonPage } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useId, useMemo } from 'react';
-import { Icon } from '../app/icon';
-import { useKeepAwake } from '../app/keep_awake';
-import type { ScreenProps } from '../app/navigation';
-import { ScreenHeader } from '../app/screen_header';
+import { Icon } from '../../app/icon';
+import { useKeepAwake } from '../../app/keep_awake';
+import type { ScreenProps } from '../../app/navigation';
+import { ScreenHeader } from '../../app/screen_header';
 import './detail_panduan_page.css';
 
 /** One guide entry for reading: its heading, its body as one text block, and the closing advice. */

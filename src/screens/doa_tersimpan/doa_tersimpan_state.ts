@@ -1,8 +1,8 @@
-import { appNavigator, type ScreenNavigator } from '../app/navigation';
-import { ScreenState } from '../app/screen_state';
-import { doaByIds } from '../data/doa_data';
-import type { DoaItem } from '../models/doa_item';
-import { FavoriteService } from '../services/favorite_service';
+import { appNavigator, type ScreenNavigator } from '../../app/navigation';
+import { ScreenState } from '../../app/screen_state';
+import { doaByIds } from '../../data/doa_data';
+import type { DoaItem } from '../../models/doa_item';
+import { FavoriteService } from '../../services/favorite_service';
 
 export class _DoaTersimpanPageState extends ScreenState {
   readonly _favoriteService: FavoriteService;

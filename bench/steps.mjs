@@ -10,7 +10,7 @@ import {
   screenStack,
   settle,
   snapshotStatic,
-} from './bench-inpage.mjs';
+} from './inpage.mjs';
 
 /** The home screen's loaded state on a first run: both loading cards have been replaced. */
 export const homeLoadedTexts = ['Belum Ada Riwayat Bacaan', 'Belum Ada Doa Favorit'];

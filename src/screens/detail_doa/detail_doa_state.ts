@@ -1,5 +1,5 @@
 import { checkmarkCircle } from 'ionicons/icons';
-import type { ScreenProps } from '../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
 import {
   type ClipboardPort,
   clipboard,
@@ -7,11 +7,11 @@ import {
   notices,
   type SharePort,
   shareSheet,
-} from '../app/platform';
-import { ScreenState } from '../app/screen_state';
-import type { DoaItem } from '../models/doa_item';
-import { FavoriteService } from '../services/favorite_service';
-import { RecentDoaService } from '../services/recent_doa_service';
+} from '../../app/platform';
+import { ScreenState } from '../../app/screen_state';
+import type { DoaItem } from '../../models/doa_item';
+import { FavoriteService } from '../../services/favorite_service';
+import { RecentDoaService } from '../../services/recent_doa_service';
 import { buatTeksDoa } from './doa_share_text';
 
 export const initialArabicFontSize = 29;

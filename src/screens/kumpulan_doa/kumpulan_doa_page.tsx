@@ -1,5 +1,5 @@
 // Before Ionic React, which defines its elements as it is imported.
-import '../app/ionic_setup';
+import '../../app/ionic_setup';
 import { IonContent, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import {
   bookmark,
@@ -20,15 +20,15 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { AppButton } from '../app/button';
-import { Icon } from '../app/icon';
-import type { ScreenProps } from '../app/navigation';
-import { ScreenHeader } from '../app/screen_header';
-import { TooltipButton } from '../app/tooltip';
-import { useScreenStateLifetime } from '../app/use_screen_state';
-import { VirtualList } from '../app/virtual_list';
-import type { DoaItem } from '../models/doa_item';
-import { DoaCardFace } from './doa_card';
+import { AppButton } from '../../app/button';
+import { Icon } from '../../app/icon';
+import type { ScreenProps } from '../../app/navigation';
+import { ScreenHeader } from '../../app/screen_header';
+import { TooltipButton } from '../../app/tooltip';
+import { useScreenStateLifetime } from '../../app/use_screen_state';
+import { VirtualList } from '../../app/virtual_list';
+import type { DoaItem } from '../../models/doa_item';
+import { DoaCardFace } from '../shared/doa_card';
 import { _KumpulanDoaPageState, semuaCategory } from './kumpulan_doa_state';
 import './kumpulan_doa_page.css';
 

@@ -1,10 +1,10 @@
-import { appNavigator, type ScreenNavigator, type ScreenProps } from '../app/navigation';
-import { ScreenState } from '../app/screen_state';
-import { SearchTextController } from '../app/search_text_controller';
-import { doaCatalog } from '../data/doa_data';
-import type { DoaItem } from '../models/doa_item';
-import { trimWhiteSpace } from '../models/white_space';
-import { FavoriteService } from '../services/favorite_service';
+import { appNavigator, type ScreenNavigator, type ScreenProps } from '../../app/navigation';
+import { ScreenState } from '../../app/screen_state';
+import { SearchTextController } from '../../app/search_text_controller';
+import { doaCatalog } from '../../data/doa_data';
+import type { DoaItem } from '../../models/doa_item';
+import { trimWhiteSpace } from '../../models/white_space';
+import { FavoriteService } from '../../services/favorite_service';
 
 /** The chip that stands for every category. */
 export const semuaCategory = 'Semua';

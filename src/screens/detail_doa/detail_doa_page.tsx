@@ -1,5 +1,5 @@
 // Before Ionic React, which defines its elements as it is imported.
-import '../app/ionic_setup';
+import '../../app/ionic_setup';
 import { IonContent, IonPage } from '@ionic/react';
 import {
   addCircleOutline,
@@ -13,16 +13,16 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { memo, type ReactNode, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { AppButton } from '../app/button';
-import { Icon } from '../app/icon';
-import { useKeepAwake } from '../app/keep_awake';
-import { prefersReducedMotion } from '../app/motion';
-import type { ScreenProps } from '../app/navigation';
-import { ScreenHeader } from '../app/screen_header';
-import { TooltipButton } from '../app/tooltip';
-import { useScreenStateLifetime } from '../app/use_screen_state';
-import type { DoaItem } from '../models/doa_item';
-import { isBlank } from '../models/white_space';
+import { AppButton } from '../../app/button';
+import { Icon } from '../../app/icon';
+import { useKeepAwake } from '../../app/keep_awake';
+import { prefersReducedMotion } from '../../app/motion';
+import type { ScreenProps } from '../../app/navigation';
+import { ScreenHeader } from '../../app/screen_header';
+import { TooltipButton } from '../../app/tooltip';
+import { useScreenStateLifetime } from '../../app/use_screen_state';
+import type { DoaItem } from '../../models/doa_item';
+import { isBlank } from '../../models/white_space';
 import { _DetailDoaPageState, ContentScrollController, type ScrollArea } from './detail_doa_state';
 import './detail_doa_page.css';
 

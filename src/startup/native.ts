@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { appNavigator } from './navigation';
+import { appNavigator } from '../app/navigation';
 
 /** What the back button needs of the screen stack. */
 export interface BackStack {

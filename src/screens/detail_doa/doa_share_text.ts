@@ -1,5 +1,5 @@
-import type { DoaItem } from '../models/doa_item';
-import { isBlank, trimWhiteSpace } from '../models/white_space';
+import type { DoaItem } from '../../models/doa_item';
+import { isBlank, trimWhiteSpace } from '../../models/white_space';
 
 /** The line every shared or copied prayer ends with. */
 export const shareClosingLine = 'Dibagikan melalui aplikasi Talvirna Zafrelo';

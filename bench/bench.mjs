@@ -7,8 +7,9 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { initialTransfer, summarize, table, verdict } from './bench-report.mjs';
-import { buildApp, startPreview } from './bench-server.mjs';
+import { ensureChromium } from '../scripts/find-chromium.mjs';
+import { initialTransfer, summarize, table, verdict } from './report.mjs';
+import { buildApp, startPreview } from './server.mjs';
 import {
   calibrateKeys,
   captureContentFloors,
@@ -28,8 +29,7 @@ import {
   timeFloorInteractions,
   timeKeystrokes,
   timeReaderSteps,
-} from './bench-steps.mjs';
-import { ensureChromium } from './find-chromium.mjs';
+} from './steps.mjs';
 
 const outDir = '.bench/dist';
 const resultsFile = '.bench/results.json';

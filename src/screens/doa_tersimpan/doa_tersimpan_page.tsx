@@ -8,12 +8,12 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline, bookmark, bookmarkOutline, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Icon } from '../app/icon';
-import type { ScreenProps } from '../app/navigation';
-import { ScreenHeader } from '../app/screen_header';
-import { useScreenState } from '../app/use_screen_state';
-import type { DoaItem } from '../models/doa_item';
-import { DoaCardFace } from './doa_card';
+import { Icon } from '../../app/icon';
+import type { ScreenProps } from '../../app/navigation';
+import { ScreenHeader } from '../../app/screen_header';
+import { useScreenState } from '../../app/use_screen_state';
+import type { DoaItem } from '../../models/doa_item';
+import { DoaCardFace } from '../shared/doa_card';
 import { _DoaTersimpanPageState } from './doa_tersimpan_state';
 import './doa_tersimpan_page.css';
 

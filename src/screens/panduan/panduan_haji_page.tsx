@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { ScreenProps } from '../app/navigation';
-import { panduanHajiData } from '../data/panduan_haji_data';
+import type { ScreenProps } from '../../app/navigation';
+import { panduanHajiData } from '../../data/panduan_haji_data';
 import { GuideListScreen, GuideRow, type GuideRowProps } from './guide_row';
 
 /** One row of the Hajj guide list. */

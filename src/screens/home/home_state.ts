@@ -1,15 +1,15 @@
-import { appNavigator, type ScreenNavigator, type ScreenRequest } from '../app/navigation';
-import { ScreenState } from '../app/screen_state';
-import { SearchTextController } from '../app/search_text_controller';
-import type { DoaItem } from '../models/doa_item';
-import { trimWhiteSpace } from '../models/white_space';
-import { FavoriteService } from '../services/favorite_service';
-import { RecentDoaService } from '../services/recent_doa_service';
+import { appNavigator, type ScreenNavigator, type ScreenRequest } from '../../app/navigation';
+import { ScreenState } from '../../app/screen_state';
+import { SearchTextController } from '../../app/search_text_controller';
+import type { DoaItem } from '../../models/doa_item';
+import { trimWhiteSpace } from '../../models/white_space';
+import { FavoriteService } from '../../services/favorite_service';
+import { RecentDoaService } from '../../services/recent_doa_service';
 
 /** How many favourites the home screen previews. */
 export const favoritePreviewSize = 3;
 
-type DoaData = typeof import('../data/doa_data');
+type DoaData = typeof import('../../data/doa_data');
 let doaData: DoaData | undefined;
 let doaDataLoad: Promise<DoaData> | undefined;
 
@@ -18,7 +18,7 @@ let doaDataLoad: Promise<DoaData> | undefined;
  * visit's start-up does without it.
  */
 function loadDoaData(): Promise<DoaData> {
-  doaDataLoad ??= import('../data/doa_data').then(
+  doaDataLoad ??= import('../../data/doa_data').then(
     (data) => {
       doaData = data;
       return data;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenRequest } from '../app/navigation';
-import { type PreferenceStore, preferenceStore } from '../app/platform';
-import { doaCatalog, findDoaById } from '../data/doa_data';
-import { FavoriteService } from '../services/favorite_service';
-import { RecordingNavigator } from '../test/navigator';
-import { failingStore, storeFavorites } from '../test/stores';
+import type { ScreenRequest } from '../../app/navigation';
+import { type PreferenceStore, preferenceStore } from '../../app/platform';
+import { doaCatalog, findDoaById } from '../../data/doa_data';
+import { FavoriteService } from '../../services/favorite_service';
+import { RecordingNavigator } from '../../test/navigator';
+import { failingStore, storeFavorites } from '../../test/stores';
 import { _KumpulanDoaPageState, doaSearchText } from './kumpulan_doa_state';
 
 /** The real store, whose list reads wait until `release` is called. */

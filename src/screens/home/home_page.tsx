@@ -9,14 +9,14 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { createElement, type ReactNode, useEffect, useId } from 'react';
-import { AppButton } from '../app/button';
-import { firstScreenIsUp, useScriptReady } from '../app/first_frame';
-import { Icon } from '../app/icon';
-import { PullToRefresh } from '../app/pull_to_refresh';
-import type { SearchTextController } from '../app/search_text_controller';
-import { TooltipButton } from '../app/tooltip';
-import { useScreenState } from '../app/use_screen_state';
-import type { DoaItem } from '../models/doa_item';
+import { AppButton } from '../../app/button';
+import { Icon } from '../../app/icon';
+import { PullToRefresh } from '../../app/pull_to_refresh';
+import type { SearchTextController } from '../../app/search_text_controller';
+import { TooltipButton } from '../../app/tooltip';
+import { useScreenState } from '../../app/use_screen_state';
+import type { DoaItem } from '../../models/doa_item';
+import { firstScreenIsUp, useScriptReady } from '../../startup/first_frame';
 import { _HomePageState } from './home_state';
 import './home_page.css';
 

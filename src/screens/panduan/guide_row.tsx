@@ -1,12 +1,12 @@
 // Before Ionic React, which defines its elements as it is imported.
-import '../app/ionic_setup';
+import '../../app/ionic_setup';
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
-import { Icon } from '../app/icon';
-import { appNavigator } from '../app/navigation';
-import { ScreenHeader } from '../app/screen_header';
-import { VirtualList } from '../app/virtual_list';
+import { Icon } from '../../app/icon';
+import { appNavigator } from '../../app/navigation';
+import { ScreenHeader } from '../../app/screen_header';
+import { VirtualList } from '../../app/virtual_list';
 import './guide_row.css';
 
 /** Both guides hold twelve entries; the lists show that many rows whatever a catalogue's length. */

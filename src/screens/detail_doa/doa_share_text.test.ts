@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { doaCatalog, findDoaById } from '../data/doa_data';
-import type { DoaItem } from '../models/doa_item';
+import { doaCatalog, findDoaById } from '../../data/doa_data';
+import type { DoaItem } from '../../models/doa_item';
 import { buatTeksDoa } from './doa_share_text';
 
 const closing = 'Dibagikan melalui aplikasi Talvirna Zafrelo';

@@ -1,5 +1,5 @@
 import type { PointerEventHandler, ReactNode } from 'react';
-import type { DoaItem } from '../models/doa_item';
+import type { DoaItem } from '../../models/doa_item';
 import './doa_card.css';
 
 /**

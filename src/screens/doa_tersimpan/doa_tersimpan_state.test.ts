@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { type PreferenceStore, preferenceStore } from '../app/platform';
-import { findDoaById } from '../data/doa_data';
-import { FavoriteService } from '../services/favorite_service';
-import { RecordingNavigator } from '../test/navigator';
-import { failingStore, storeFavorites } from '../test/stores';
+import { type PreferenceStore, preferenceStore } from '../../app/platform';
+import { findDoaById } from '../../data/doa_data';
+import { FavoriteService } from '../../services/favorite_service';
+import { RecordingNavigator } from '../../test/navigator';
+import { failingStore, storeFavorites } from '../../test/stores';
 import { _DoaTersimpanPageState } from './doa_tersimpan_state';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
 import { checkmarkCircle } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
-import type { ScreenProps } from '../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
 import {
   type ClipboardPort,
   type NoticeOptions,
@@ -8,11 +8,11 @@ import {
   type PreferenceStore,
   preferenceStore,
   type SharePort,
-} from '../app/platform';
-import { doaCatalog, findDoaById } from '../data/doa_data';
-import { FavoriteService } from '../services/favorite_service';
-import { RecentDoaService } from '../services/recent_doa_service';
-import { failingStore, setStoredRaw, storedRaw } from '../test/stores';
+} from '../../app/platform';
+import { doaCatalog, findDoaById } from '../../data/doa_data';
+import { FavoriteService } from '../../services/favorite_service';
+import { RecentDoaService } from '../../services/recent_doa_service';
+import { failingStore, setStoredRaw, storedRaw } from '../../test/stores';
 import {
   _DetailDoaPageState,
   ContentScrollController,
