@@ -266,24 +266,30 @@ test('the search key pressed in the quick search before the script has run searc
   await expect(page.getByText('Bacaan Talbiyah', { exact: true })).toBeVisible();
 });
 
-test('when the app’s script cannot be fetched, the first screen says so and tries again on request', async ({
-  page,
-}) => {
-  const script = /\/assets\/index-[\w-]+\.js$/;
-  await page.route(script, (route) => route.abort('internetdisconnected'));
-  await page.goto('/');
-  const failed = page.getByRole('alertdialog', { name: 'Talvirna gagal dimuat' });
-  await expect(failed).toBeVisible();
-  await expect(failed).toHaveAccessibleDescription('Periksa sambungan internet, lalu coba lagi.');
-  // The spinners stop and the dead cards take no tap.
-  await expect(page.getByRole('progressbar', { name: 'Memuat' }).first()).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeFocused();
-  await page.screenshot({ path: test.info().outputPath('failed.png') });
+for (const [file, pattern] of [
+  ['script', /\/assets\/index-[\w-]+\.js$/],
+  // Without it the screen is blank under the title bar.
+  ['style sheet', /\/assets\/index-[\w-]+\.css$/],
+] as const) {
+  test(`when the app’s ${file} cannot be fetched, the first screen says so and tries again on request`, async ({
+    page,
+  }) => {
+    await page.route(pattern, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const failed = page.getByRole('alertdialog', { name: 'Talvirna gagal dimuat' });
+    await expect(failed).toBeVisible();
+    await expect(failed).toHaveAccessibleDescription('Periksa sambungan internet, lalu coba lagi.');
+    // The spinners stop and the dead cards take no tap.
+    await expect(page.getByRole('progressbar', { name: 'Memuat' }).first()).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeFocused();
+    await page.screenshot({ path: test.info().outputPath('failed.png') });
 
-  // The line is back.
-  await page.unroute(script);
-  await page.getByRole('button', { name: 'Coba lagi' }).click();
-  await expect(page.locator('ion-refresher')).toHaveCount(1);
-  await expect(failed).toHaveCount(0);
-  await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
-});
+    // The line is back.
+    await page.unroute(pattern);
+    await page.getByRole('button', { name: 'Coba lagi' }).click();
+    // The app has read the store and drawn the home itself.
+    await expect(page.locator('html')).not.toHaveAttribute('data-home-empty');
+    await expect(failed).toHaveCount(0);
+    await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+  });
+}

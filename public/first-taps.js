@@ -1,8 +1,8 @@
 // Keeps the last button tapped on the prerendered home screen before the app's script has run, so
 // the app can answer it once it has taken the screen over (main.tsx); the search key pressed in
-// the quick search counts as a tap on its search button. If the app's script cannot be fetched
-// (the line dropped on a first visit), says so and offers to try again instead of leaving the
-// spinners turning. Marks the home's sections for which the store certainly holds nothing, so a
+// the quick search counts as a tap on its search button. If the app's script or its style sheet
+// cannot be fetched (the line dropped on a first visit), says so and offers to try again instead
+// of leaving the spinners turning or the screen blank. Marks the home's sections for which the store certainly holds nothing, so a
 // first visit's first frame shows their empty cards instead of spinners. A plain script of its
 // own, loaded without waiting for the app: it is there within the first frames.
 (() => {
@@ -71,14 +71,26 @@
     document.body.append(box);
     again.focus();
   };
+  const fail = () => {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', showFailure, { once: true });
+    else showFailure();
+  };
   // Asking for the app's module again answers with the same module, loaded or failed: it fails
   // when the module or a file it imports could not be fetched, or could not run.
   const watchApp = () => {
     const app = document.querySelector('script[type="module"][src]');
-    if (app) import(app.src).catch(showFailure);
+    if (app) import(app.src).catch(fail);
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', watchApp, { once: true });
   else watchApp();
+  // Without its style sheet the screen is blank under the title bar. This script runs before the
+  // sheet's link is parsed, so its error cannot be missed (errors do not bubble: hence capture);
+  // the page's load event waits for its sheets.
+  const onSheetError = (event) => {
+    if (event.target instanceof HTMLLinkElement && event.target.rel === 'stylesheet') fail();
+  };
+  document.addEventListener('error', onSheetError, true);
+  window.addEventListener('load', () => document.removeEventListener('error', onSheetError, true), { once: true });
 
   document.addEventListener('click', onClick, true);
   document.addEventListener('keydown', onKey, true);
