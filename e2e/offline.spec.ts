@@ -84,6 +84,35 @@ test.describe('offline ready', () => {
   });
 });
 
+test.describe('site data cleared while the app is open', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the worker is registered again once the page is shown, and the next start works offline', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    const active = () =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null);
+    await page.goto('/');
+    await expect.poll(active, { timeout: 20_000 }).toBe('activated');
+
+    // What the browser's "clear site data" does: the worker and its caches go too.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
+    await expect.poll(active).toBeNull();
+
+    // The pilgrim comes back to the app from another one.
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
+    await expect.poll(active, { timeout: 20_000 }).toBe('activated');
+    await context.setOffline(true);
+    await page.reload();
+    await shown(page, 'Kumpulan Doa').click();
+    await shown(page, 'Doa Naik Kendaraan').click();
+    await expect(page.getByText('Doa 2 dari 50')).toBeVisible();
+  });
+});
+
 test.describe('a short drop of the line on the first visit', () => {
   test.use({ serviceWorkers: 'allow' });
 

@@ -19,7 +19,8 @@ const retryDelay = (n: number): number => Math.min(firstRetryMs * 2 ** n, longes
  *
  * A first visit whose line drops for a moment loses nothing: a registration or a precache that
  * failed is tried again when the line comes back, when the page is shown again, and on a timer
- * that backs off, until the app is ready to start offline.
+ * that backs off, until the app is ready to start offline. A worker lost later (site data
+ * cleared) is registered again when the page is shown again.
  */
 export function registerServiceWorker(): void {
   // The phone apps carry their files in the app package; a worker would only keep serving the
@@ -32,10 +33,8 @@ export function registerServiceWorker(): void {
 
   const finish = () => {
     done = true;
+    trying = false;
     clearTimeout(timer);
-    window.removeEventListener('online', tryNow);
-    window.removeEventListener('pageshow', tryNow);
-    document.removeEventListener('visibilitychange', tryWhenShown);
   };
   // Refused (site data blocked) or the line was down: the app runs on, and tries again later.
   const failed = () => {
@@ -70,12 +69,21 @@ export function registerServiceWorker(): void {
       onNeedReload: () => undefined,
     });
   };
-  const tryWhenShown = () => {
-    if (document.visibilityState === 'visible') tryNow();
+  // Site data cleared while the app is open takes the worker with it: the next offline start
+  // would find nothing. Once the page is shown again, a worker that has gone is registered anew.
+  const tryWhenShown = async () => {
+    if (document.visibilityState !== 'visible') return;
+    if (done) {
+      const registration = await navigator.serviceWorker.getRegistration().catch(() => null);
+      if (registration !== undefined || !done) return;
+      done = false;
+      timed = 0;
+    }
+    tryNow();
   };
 
   window.addEventListener('online', tryNow);
-  window.addEventListener('pageshow', tryNow);
+  window.addEventListener('pageshow', tryWhenShown);
   document.addEventListener('visibilitychange', tryWhenShown);
   // Calling the helper fetches its Workbox chunk at once: hence the wait for the load event.
   if (document.readyState === 'complete') tryNow();
