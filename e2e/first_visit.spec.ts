@@ -22,6 +22,9 @@ async function placeOfEmptyCard(page: Page, section: Section) {
   const title = await page.getByRole('heading', { name: heading[section], exact: true }).boundingBox();
   return card && title && { ...card, x: card.x - title.x, y: card.y - title.y };
 }
+const favoriteTexts = ['0 doa sudah tersimpan untuk dibaca kembali.', 'Simpan doa agar mudah dibuka kembali.'];
+const exactText = (page: Page, text: string) => page.getByText(text, { exact: true });
+const savedCard = (page: Page) => page.getByRole('button', { name: /^Doa Tersimpan\b/ });
 const spinner = (page: Page, section: Section) =>
   page.locator(`.home-pending-${section}`).getByRole('progressbar', { name: 'Memuat' });
 
@@ -108,6 +111,12 @@ for (const { name, stored, early, loaded } of stores) {
     await prepare(page, stored);
     const release = await openHeldDrawn(page);
     const boxes: Partial<Record<Section, unknown>> = {};
+    // Counts and advice that hold only where no favourite is stored, seen and heard.
+    const noFavorites = early.includes('favorites');
+    for (const text of favoriteTexts) await expect(exactText(page, text)).toBeVisible({ visible: noFavorites });
+    await expect(savedCard(page)).toHaveAccessibleName(
+      noFavorites ? `Doa Tersimpan ${favoriteTexts[0]}` : 'Doa Tersimpan',
+    );
     for (const section of sections) {
       if (early.includes(section)) {
         await expect(emptyCard(page, section)).toBeVisible();
@@ -171,6 +180,7 @@ test('with site data blocked, the home spins until the app says the store cannot
     await expect(spinner(page, section)).toBeVisible();
     await expect(emptyCard(page, section)).toBeHidden();
   }
+  for (const text of favoriteTexts) await expect(exactText(page, text)).toBeHidden();
   release();
   await expect(
     page.getByText(
@@ -179,6 +189,11 @@ test('with site data blocked, the home spins until the app says the store cannot
     ),
   ).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
+  // Nothing is counted, advised or promised that the store cannot hold.
+  for (const text of [...favoriteTexts, 'Doa yang terakhir dibuka akan tampil di bagian ini.']) {
+    await expect(exactText(page, text)).toHaveCount(0);
+  }
+  await expect(savedCard(page)).toHaveAccessibleName('Doa Tersimpan');
 });
 
 const phoneApps: { name: string; bridge: (page: Page) => Promise<void> }[] = [

@@ -148,6 +148,30 @@ test.describe('stored favourites', () => {
     await expect(favoriteCards(page)).toHaveCount(0);
   });
 
+  test('while the prayers’ data cannot be fetched, no card says nothing is stored; it shows once it can', async ({
+    page,
+  }) => {
+    await preset(page, ['doa_002', 'doa_003', 'doa_004'], 'doa_009');
+    const data = /\/assets\/doa_data-[\w-]+\.js$/;
+    await page.route(data, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(page.getByText('3 doa telah Anda simpan.', { exact: true })).toBeVisible();
+    await expect(seeAll(page)).toBeVisible();
+    // Both slots wait for the catalogue, as before the first load.
+    await expect(page.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(2);
+    await expect(page.getByText(/^Belum Ada/)).toHaveCount(0);
+
+    // Back from another screen, the home loads again.
+    await page.unroute(data);
+    await page.getByRole('button', { name: /^Panduan Umroh/ }).click();
+    await backControl(page).filter({ visible: true }).click();
+    await expect(favoriteCards(page)).toHaveCount(3);
+    await expect(page.getByRole('button', { name: /^TERAKHIR DIBACA / })).toContainText(
+      findDoaById('doa_009')!.title,
+    );
+    await expect(page.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
+  });
+
   test('the last-read card shows the prayer on one line each, and "Lihat Semua" opens a screen', async ({
     page,
   }) => {

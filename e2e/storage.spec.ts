@@ -29,7 +29,14 @@ test('with site data blocked, every screen leaves its loading state and every pr
     ),
   ).toBeVisible();
   await expect(page.getByText('tekan ikon bookmark', { exact: false })).toHaveCount(0);
-  await expect(shown(page, '0 doa sudah tersimpan untuk dibaca kembali.')).toBeVisible();
+  // Nor a count, nor a promise of a last read that cannot be kept.
+  await expect(
+    shown(
+      page,
+      'Penyimpanan di perangkat ini sedang tidak dapat diakses. Semua doa tetap bisa dibuka dari Kumpulan Doa.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByText(/doa sudah tersimpan|Simpan doa agar|akan tampil di bagian ini/)).toHaveCount(0);
   await expect(spinners(page)).toHaveCount(0);
 
   await shown(page, 'Doa Tersimpan').click();

@@ -106,7 +106,13 @@ export function HomePage(): ReactNode {
             <MenuCard
               icon={bookmarkOutline}
               title="Doa Tersimpan"
-              subtitle={`${favoriteCount} doa sudah tersimpan untuk dibaca kembali.`}
+              subtitle={
+                state._isLoading ? (
+                  <_UntilFavoritesRead>0 doa sudah tersimpan untuk dibaca kembali.</_UntilFavoritesRead>
+                ) : state._isFavoritesUnreadable ? undefined : (
+                  `${favoriteCount} doa sudah tersimpan untuk dibaca kembali.`
+                )
+              }
               onTap={() => run(state._openPage({ screen: 'DoaTersimpanPage' }))}
             />
           </div>
@@ -114,23 +120,31 @@ export function HomePage(): ReactNode {
           <_SectionTitle title="Doa Terakhir Dibaca" subtitle="Lanjutkan bacaan doa terakhir Anda." />
           {state._isLoading ? (
             <_PendingSection section="recent" empty={<_NoRecentCard />} />
-          ) : recentDoa === undefined ? (
-            <_NoRecentCard />
-          ) : (
+          ) : recentDoa !== undefined ? (
             <_CompactDoaCard
               doa={recentDoa}
               icon={historyIcon}
               label="TERAKHIR DIBACA"
               onTap={() => openDoa(recentDoa)}
             />
+          ) : state._isRecentUnreadable ? (
+            <_NoRecentCard unreadable />
+          ) : state._isRecentUnresolved ? (
+            <_LoadingCard />
+          ) : (
+            <_NoRecentCard />
           )}
 
           <_SectionTitle
             title="Doa Favorit"
             subtitle={
-              favoriteCount === 0
-                ? 'Simpan doa agar mudah dibuka kembali.'
-                : `${favoriteCount} doa telah Anda simpan.`
+              state._isLoading ? (
+                <_UntilFavoritesRead>Simpan doa agar mudah dibuka kembali.</_UntilFavoritesRead>
+              ) : state._isFavoritesUnreadable ? undefined : favoriteCount === 0 ? (
+                'Simpan doa agar mudah dibuka kembali.'
+              ) : (
+                `${favoriteCount} doa telah Anda simpan.`
+              )
             }
             action={
               favoriteCount === 0 ? undefined : (
@@ -158,6 +172,8 @@ export function HomePage(): ReactNode {
                 />
               ))}
             </div>
+          ) : state._isFavoritesUnresolved ? (
+            <_LoadingCard />
           ) : (
             <_NoFavoritesCard unreadable={state._isFavoritesUnreadable} />
           )}
@@ -268,14 +284,14 @@ function _SectionTitle({
   action,
 }: {
   title: string;
-  subtitle: string;
+  subtitle?: ReactNode;
   action?: ReactNode;
 }): ReactNode {
   return (
     <div className="home-section-title">
       <div className="home-section-texts">
         <h2 className="home-section-heading">{title}</h2>
-        <p className="home-section-subtitle">{subtitle}</p>
+        {subtitle !== undefined && <p className="home-section-subtitle">{subtitle}</p>}
       </div>
       {action}
     </div>
@@ -373,12 +389,16 @@ function _EmptyHomeCard({
   );
 }
 
-function _NoRecentCard(): ReactNode {
+function _NoRecentCard({ unreadable = false }: { unreadable?: boolean }): ReactNode {
   return (
     <_EmptyHomeCard
       icon={historyIcon}
       title="Belum Ada Riwayat Bacaan"
-      message="Doa yang terakhir dibuka akan tampil di bagian ini."
+      message={
+        unreadable
+          ? 'Penyimpanan di perangkat ini sedang tidak dapat diakses. Semua doa tetap bisa dibuka dari Kumpulan Doa.'
+          : 'Doa yang terakhir dibuka akan tampil di bagian ini.'
+      }
     />
   );
 }
@@ -418,6 +438,15 @@ function _PendingSection({
   );
 }
 
+/**
+ * A text that holds only where no favourite is stored: drawn, before the store has been read,
+ * only where the early script has marked the page so; elsewhere it keeps its room, unseen and
+ * unread by screen readers, so nothing moves when the loaded text takes its place.
+ */
+function _UntilFavoritesRead({ children }: { children: string }): ReactNode {
+  return <span className="home-until-read">{children}</span>;
+}
+
 function _LoadingCard(): ReactNode {
   return (
     <div className="home-loading" role="progressbar" aria-label="Memuat">
@@ -434,7 +463,7 @@ function MenuCard({
 }: {
   icon: string;
   title: string;
-  subtitle: string;
+  subtitle?: ReactNode;
   onTap: () => void;
 }): ReactNode {
   const id = useId();
@@ -443,9 +472,11 @@ function MenuCard({
       <span id={`${id}-title`} className="home-card-title">
         {title}
       </span>{' '}
-      <span id={`${id}-subtitle`} className="home-card-subtitle">
-        {subtitle}
-      </span>
+      {subtitle !== undefined && (
+        <span id={`${id}-subtitle`} className="home-card-subtitle">
+          {subtitle}
+        </span>
+      )}
     </TappableCard>
   );
 }

@@ -105,6 +105,7 @@ describe('_HomePageState loading', () => {
       favorites: [],
       recent: 'doa_004',
       unreadable: true,
+      recentUnreadable: false,
     },
     {
       failing: 'the last read',
@@ -112,8 +113,16 @@ describe('_HomePageState loading', () => {
       favorites: ['doa_002'],
       recent: undefined,
       unreadable: false,
+      recentUnreadable: true,
     },
-    { failing: 'every', store: failingStore, favorites: [], recent: undefined, unreadable: true },
+    {
+      failing: 'every',
+      store: failingStore,
+      favorites: [],
+      recent: undefined,
+      unreadable: true,
+      recentUnreadable: true,
+    },
   ])('leaves the loading cards when $failing read fails, showing what could be read', async (c) => {
     storeFavorites(['doa_002']);
     storeRecent('doa_004');
@@ -125,7 +134,37 @@ describe('_HomePageState loading', () => {
     expect(state._recentDoa?.id).toBe(c.recent);
     // Unread favourites: the home does not advise saving one.
     expect(state._isFavoritesUnreadable).toBe(c.unreadable);
+    // Nor does it promise to show a last read that cannot be stored.
+    expect(state._isRecentUnreadable).toBe(c.recentUnreadable);
     expect(state.getSnapshot()).toBe(1);
+  });
+
+  it('without the catalogue, keeps the stored prayers unresolved until a load can fetch it', async () => {
+    storeFavorites(['doa_002', 'doa_003', 'doa_999']);
+    storeRecent('doa_004');
+    let fetchable = false;
+    const state = new _HomePageState(
+      new RecordingNavigator(),
+      new FavoriteService(preferenceStore),
+      new RecentDoaService(preferenceStore),
+      () => (fetchable ? import('../../data/doa_data') : Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    await state._loadHomeData();
+    expect(state._isLoading).toBe(false);
+    // The count needs no catalogue; the cards do, and none is said to be missing.
+    expect(state._favoriteIds.size).toBe(3);
+    expect(state._favoriteDoa).toEqual([]);
+    expect(state._isFavoritesUnresolved).toBe(true);
+    expect(state._recentDoa).toBeUndefined();
+    expect(state._isRecentUnresolved).toBe(true);
+    expect(state._isRecentUnreadable).toBe(false);
+
+    fetchable = true;
+    await state._loadHomeData();
+    expect(ids(state._favoriteDoa)).toEqual(['doa_002', 'doa_003']);
+    expect(state._isFavoritesUnresolved).toBe(false);
+    expect(state._recentDoa?.id).toBe('doa_004');
+    expect(state._isRecentUnresolved).toBe(false);
   });
 
   it('a load that cannot read the store leaves what an earlier load showed', async () => {

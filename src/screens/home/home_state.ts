@@ -10,7 +10,6 @@ import { RecentDoaService } from '../../services/recent_doa_service';
 export const favoritePreviewSize = 3;
 
 type DoaData = typeof import('../../data/doa_data');
-let doaData: DoaData | undefined;
 let doaDataLoad: Promise<DoaData> | undefined;
 
 /**
@@ -18,16 +17,10 @@ let doaDataLoad: Promise<DoaData> | undefined;
  * visit's start-up does without it.
  */
 function loadDoaData(): Promise<DoaData> {
-  doaDataLoad ??= import('../../data/doa_data').then(
-    (data) => {
-      doaData = data;
-      return data;
-    },
-    (error: unknown) => {
-      doaDataLoad = undefined;
-      throw error;
-    },
-  );
+  doaDataLoad ??= import('../../data/doa_data').catch((error: unknown) => {
+    doaDataLoad = undefined;
+    throw error;
+  });
   return doaDataLoad;
 }
 
@@ -54,23 +47,37 @@ export class _HomePageState extends ScreenState {
   _isLoading = true;
   /** The last load could not read the favourites (site data blocked): no prayer can be saved. */
   _isFavoritesUnreadable = false;
+  /** The last load could not read the last-read id (site data blocked). */
+  _isRecentUnreadable = false;
+  /** A last-read id is stored, but the catalogue that names its prayer could not be fetched. */
+  _isRecentUnresolved = false;
 
   private readonly _navigator: ScreenNavigator;
+  private readonly _loadDoaData: () => Promise<DoaData>;
+  /** The catalogue, once a load has fetched it. */
+  private _doaData: DoaData | undefined;
 
   constructor(
     navigator: ScreenNavigator = appNavigator,
     favoriteService = new FavoriteService(),
     recentDoaService = new RecentDoaService(),
+    loadCatalog: () => Promise<DoaData> = loadDoaData,
   ) {
     super();
     this._navigator = navigator;
     this._favoriteService = favoriteService;
     this._recentDoaService = recentDoaService;
+    this._loadDoaData = loadCatalog;
   }
 
   /** The favourites preview: the first few catalogue records among the stored ids, in catalogue order. */
   get _favoriteDoa(): DoaItem[] {
-    return doaData?.doaByIds(this._favoriteIds).slice(0, favoritePreviewSize) ?? [];
+    return this._doaData?.doaByIds(this._favoriteIds).slice(0, favoritePreviewSize) ?? [];
+  }
+
+  /** Favourites are stored, but the catalogue that names their prayers could not be fetched. */
+  get _isFavoritesUnresolved(): boolean {
+    return this._favoriteIds.size > 0 && this._doaData === undefined;
   }
 
   override initState(): void {
@@ -93,14 +100,19 @@ export class _HomePageState extends ScreenState {
       () => undefined,
     );
     const stored = (favoriteIds?.size ?? 0) > 0 || recentId?.id !== undefined;
-    const data = stored ? await loadDoaData().catch(() => undefined) : doaData;
-    // An id whose prayer cannot be looked up (the catalogue did not arrive) counts as a failed read.
-    const recent = recentId?.id !== undefined && !data ? undefined : recentId;
+    const data = stored ? await this._loadDoaData().catch(() => undefined) : this._doaData;
+    // An id whose prayer cannot be looked up (the catalogue did not arrive) leaves its card as shown.
+    const unresolved = recentId?.id !== undefined && !data;
     if (!this.mounted) return;
     this.setState(() => {
+      this._doaData ??= data;
       if (favoriteIds) this._favoriteIds = favoriteIds;
       this._isFavoritesUnreadable = favoriteIds === undefined;
-      if (recent) this._recentDoa = recent.id === undefined ? undefined : data?.findDoaById(recent.id);
+      this._isRecentUnreadable = recentId === undefined;
+      this._isRecentUnresolved = unresolved;
+      if (recentId && !unresolved) {
+        this._recentDoa = recentId.id === undefined ? undefined : data?.findDoaById(recentId.id);
+      }
       this._isLoading = false;
     });
   }
@@ -108,7 +120,7 @@ export class _HomePageState extends ScreenState {
   /** Opens the reader on the whole catalogue at `doa`, so its steps go through every prayer. */
   async _openDoa(doa: DoaItem): Promise<void> {
     // Loaded already wherever a prayer is shown: the reader opens without waiting.
-    const data = doaData ?? (await loadDoaData());
+    const data = this._doaData ?? (await this._loadDoaData());
     const initialIndex = data.indexOfDoaId(doa.id);
     if (initialIndex < 0) return;
     await this._navigator.open({ screen: 'DetailDoaPage', doaList: data.doaCatalog, initialIndex });
