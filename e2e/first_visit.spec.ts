@@ -22,7 +22,10 @@ async function placeOfEmptyCard(page: Page, section: Section) {
   const title = await page.getByRole('heading', { name: heading[section], exact: true }).boundingBox();
   return card && title && { ...card, x: card.x - title.x, y: card.y - title.y };
 }
-const favoriteTexts = ['0 doa sudah tersimpan untuk dibaca kembali.', 'Simpan doa agar mudah dibuka kembali.'];
+const favoriteTexts = [
+  '0 doa sudah tersimpan untuk dibaca kembali.',
+  'Simpan doa agar mudah dibuka kembali.',
+];
 const exactText = (page: Page, text: string) => page.getByText(text, { exact: true });
 const savedCard = (page: Page) => page.getByRole('button', { name: /^Doa Tersimpan\b/ });
 const spinner = (page: Page, section: Section) =>
@@ -113,7 +116,8 @@ for (const { name, stored, early, loaded } of stores) {
     const boxes: Partial<Record<Section, unknown>> = {};
     // Counts and advice that hold only where no favourite is stored, seen and heard.
     const noFavorites = early.includes('favorites');
-    for (const text of favoriteTexts) await expect(exactText(page, text)).toBeVisible({ visible: noFavorites });
+    for (const text of favoriteTexts)
+      await expect(exactText(page, text)).toBeVisible({ visible: noFavorites });
     await expect(savedCard(page)).toHaveAccessibleName(
       noFavorites ? `Doa Tersimpan ${favoriteTexts[0]}` : 'Doa Tersimpan',
     );

@@ -36,7 +36,9 @@ test('with site data blocked, every screen leaves its loading state and every pr
       'Penyimpanan di perangkat ini sedang tidak dapat diakses. Semua doa tetap bisa dibuka dari Kumpulan Doa.',
     ),
   ).toBeVisible();
-  await expect(page.getByText(/doa sudah tersimpan|Simpan doa agar|akan tampil di bagian ini/)).toHaveCount(0);
+  await expect(page.getByText(/doa sudah tersimpan|Simpan doa agar|akan tampil di bagian ini/)).toHaveCount(
+    0,
+  );
   await expect(spinners(page)).toHaveCount(0);
 
   await shown(page, 'Doa Tersimpan').click();
