@@ -108,20 +108,29 @@ async function standsStill(target: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** The focus ring drawn around `control` once the keyboard has brought the focus to it. */
-async function focusRing(page: Page, control: Locator): Promise<Ring> {
+/**
+ * The focus ring drawn around `control` once the keyboard has brought the focus to it, or around
+ * the box `drawnOn` that holds it (a search field's frame holds its text box).
+ */
+async function focusRing(page: Page, control: Locator, drawnOn = control): Promise<Ring> {
   await tabTo(page, control);
   await expect(control).toBeFocused();
   await standsStill(control);
-  const outline = await control.evaluate((el) => {
+  const outline = await drawnOn.evaluate((el) => {
     const style = getComputedStyle(el);
     return style.outlineStyle === 'none' ? 0 : Number.parseFloat(style.outlineWidth);
   });
-  const focused = await shoot(page, control);
+  const focused = await shoot(page, drawnOn);
   await control.evaluate((el: HTMLElement) => el.blur());
-  const unfocused = await shoot(page, control);
+  const unfocused = await shoot(page, drawnOn);
   return { outline, ...ringWidth(focused, unfocused) };
 }
+
+/** A search field: its text box, and the frame around it that shows its focus. */
+const searchField = (page: Page, name: string) => {
+  const box = page.getByRole('searchbox', { name, exact: true }).filter({ visible: true });
+  return [box, page.locator('div').filter({ has: box }).last()] as const;
+};
 
 /**
  * Whether the control's outline stands out from what lies around it by 3:1: scanning in from
@@ -164,9 +173,10 @@ for (const forcedColors of ['none', 'active'] as const) {
 
     test('every control shows keyboard focus with a ring of 2 px at 3:1', async ({ page }) => {
       const rings: Record<string, Ring> = {};
-      const measure = async (name: string, control: Locator) => {
-        rings[name] = await focusRing(page, control);
+      const measure = async (name: string, control: Locator, drawnOn?: Locator) => {
+        rings[name] = await focusRing(page, control, drawnOn);
       };
+      await measure('the quick search', ...searchField(page, 'Cari Doa dengan Cepat'));
       await page.getByRole('searchbox').fill('talbiyah');
       await measure('Cari doa', button(page, 'Cari doa'));
       await measure('a home card', page.getByRole('button', { name: /^Panduan Umroh / }));
@@ -191,6 +201,11 @@ for (const forcedColors of ['none', 'active'] as const) {
       await button(page, 'Kembali').press('Enter');
 
       await page.getByRole('button', { name: /^Kumpulan Doa / }).press('Enter');
+      await expect(page.getByRole('heading', { name: 'Kumpulan Doa' })).toBeFocused();
+      await measure(
+        'the collection’s search',
+        ...searchField(page, 'Cari doa, kategori, atau kata kunci...'),
+      );
       await page.getByRole('searchbox', { name: 'Cari doa, kategori, atau kata kunci...' }).fill('doa');
       for (const name of ['Hapus pencarian', 'Tawaf', 'Reset']) await measure(name, button(page, name));
       await measure(
