@@ -89,6 +89,18 @@ test('copy puts the prayer’s text on the clipboard, then confirms', async ({ p
   expect(copied.split('\n').at(-1)).toBe('Dibagikan melalui aplikasi Talvirna Zafrelo');
 });
 
+test('a copy the browser refuses is said, not confirmed', async ({ page }) => {
+  await page.addInitScript(() => {
+    // What Chromium answers a page that may not write to the clipboard.
+    navigator.clipboard.writeText = () =>
+      Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+  });
+  await openLastRead(page, 'doa_001');
+  await page.getByRole('button', { name: 'Salin doa' }).click();
+  await expect(page.getByText('Doa gagal disalin.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Doa berhasil disalin')).toHaveCount(0);
+});
+
 test('share hands the text and title to the share sheet and shows nothing, even when dismissed', async ({
   page,
 }) => {

@@ -466,20 +466,30 @@ describe('copy and share', () => {
     ]);
   });
 
-  it('shows nothing when the reader closed meanwhile, or when the clipboard fails', async () => {
+  it.each([
+    ['done', (clip: ReturnType<typeof withClipboard>) => clip.pending().resolve()],
+    ['refused', (clip: ReturnType<typeof withClipboard>) => clip.pending().reject(new Error('denied'))],
+  ])('shows nothing when the reader closed before the copy was %s', async (_outcome, settle) => {
     const clip = withClipboard();
     const { state, notices } = open({ doaList: list, initialIndex: 0 }, { clipboard: clip.port });
     const closedCopy = state._salinDoa();
     state.dispose();
-    clip.pending().resolve();
+    settle(clip);
     await closedCopy;
+    expect(notices.shown).toEqual([]);
+  });
 
-    const failing = open(
+  it('says so when the clipboard refuses the text, as a refused save does', async () => {
+    const { state, notices } = open(
       { doaList: list, initialIndex: 0 },
-      { clipboard: { writeText: () => Promise.reject(new Error('clipboard denied')) } },
+      {
+        clipboard: {
+          writeText: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
+        },
+      },
     );
-    await expect(failing.state._salinDoa()).rejects.toThrow('clipboard denied');
-    expect([...notices.shown, ...failing.notices.shown]).toEqual([]);
+    await state._salinDoa();
+    expect(notices.shown).toEqual([{ text: 'Doa gagal disalin.', options: undefined }]);
   });
 
   it('hands the share sheet the text and the title, and shows nothing whatever the outcome', async () => {

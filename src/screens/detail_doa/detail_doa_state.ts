@@ -28,6 +28,8 @@ export const unreadableStoreNotice =
 /** Said when the store refused to keep a change of the favourites (storage full). */
 export const failedSaveNotice = 'Doa gagal disimpan. Penyimpanan perangkat mungkin penuh.';
 export const failedRemoveNotice = 'Doa gagal dihapus dari Doa Tersimpan.';
+/** Said when the clipboard refused the text (the browser denied it). */
+export const failedCopyNotice = 'Doa gagal disalin.';
 
 /** The reader's one scrolling area, as the state needs it. */
 export interface ReaderScrollController {
@@ -252,9 +254,16 @@ export class _DetailDoaPageState extends ScreenState {
   }
 
   async _salinDoa(): Promise<void> {
-    await this._clipboard.writeText(this._buatTeksDoa());
+    let copied = true;
+    try {
+      await this._clipboard.writeText(this._buatTeksDoa());
+    } catch {
+      // Refused, as a refused save is: said, or the pilgrim would paste something else.
+      copied = false;
+    }
     if (!this.mounted) return;
-    this._showNotice('Doa berhasil disalin', { icon: checkmarkCircle, duration: copiedNoticeMs });
+    if (copied) this._showNotice('Doa berhasil disalin', { icon: checkmarkCircle, duration: copiedNoticeMs });
+    else this._showNotice(failedCopyNotice);
   }
 
   async _bagikanDoa(): Promise<void> {
