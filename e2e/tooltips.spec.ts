@@ -53,3 +53,34 @@ test('the icon controls of the home, the collection and the reader show their to
   await expectTooltipShown(page, 'Kembalikan ukuran awal');
   await expect(page.getByText('Bacaan Arab')).toBeVisible();
 });
+
+test('a tap shows no tooltip, though it brings the mouse events a tap brings; a long press does', async ({
+  page,
+}) => {
+  // Every tooltip opened, however briefly.
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { opened });
+    document.addEventListener(
+      'toggle',
+      (event) => {
+        const tip = event.target as HTMLElement;
+        if ((event as ToggleEvent).newState === 'open' && tip.role === 'tooltip')
+          opened.push(tip.textContent);
+      },
+      true,
+    );
+  });
+  const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  await page.getByRole('button', { name: /^TERAKHIR DIBACA / }).tap();
+  await expect(control(page, 'Simpan doa')).toBeEnabled();
+  await control(page, 'Perbesar huruf').tap();
+  await expect(control(page, '31')).toBeVisible();
+  await control(page, 'Simpan doa').tap();
+  await expect(page.getByText('Doa ditambahkan ke Doa Tersimpan')).toBeVisible();
+  expect(await opened()).toEqual([]);
+
+  await longPress(control(page, 'Hapus dari favorit'));
+  await expectTooltipShown(page, 'Hapus dari favorit');
+  expect(await opened()).toEqual(['Hapus dari favorit']);
+});

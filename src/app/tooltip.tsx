@@ -23,7 +23,8 @@ function place(tip: HTMLElement, control: HTMLElement): void {
 }
 
 /**
- * A button with a tooltip, shown on hover and on long-press. A long-press shows the tooltip
+ * A button with a tooltip, shown on hover and on long-press (on touch, on long-press alone, though
+ * a tap brings mouse events too). A long-press shows the tooltip
  * instead of pressing the button. The tooltip is the button's accessible name, or, for a button
  * that shows a text of its own, its description (the name then is that text). Drawn as a round
  * icon button unless another look is asked for.
@@ -74,8 +75,14 @@ export function TooltipButton({
         look={look}
         aria-label={tooltipIs === 'name' ? tooltip : undefined}
         aria-describedby={tooltipIs === 'description' ? id : undefined}
-        onMouseEnter={() => setShown(true)}
-        onMouseLeave={() => setShown(false)}
+        // Pointer events, not mouse events: a tap sends mouse events too, and on touch a
+        // tooltip belongs to a long press alone.
+        onPointerEnter={(e) => {
+          if (e.pointerType !== 'touch') setShown(true);
+        }}
+        onPointerLeave={(e) => {
+          if (e.pointerType !== 'touch') setShown(false);
+        }}
         onPointerDown={(e) => {
           if (e.pointerType === 'mouse') return;
           longPressed.current = false;
