@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { panduanHajiData } from '../src/data/panduan_haji_data';
 import { panduanUmrohData } from '../src/data/panduan_umroh_data';
+import { selectFirstWordAndCopy } from './support';
 
 const guides = [
   { name: 'Panduan Haji', entries: panduanHajiData },
@@ -221,6 +222,29 @@ test('an Arabic line that wraps starts at the right edge, each of its lines as A
   expect(layout.lines.at(-1)!.left).toBeGreaterThan(layout.left + 20);
   await arabic.nth(1).scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('talbiyah.png') });
+});
+
+test('the entry’s text can be selected and copied, Latin and Arabic alike', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const entry = panduanUmrohData[3];
+  const list = await openList(page, 'Panduan Umroh');
+  await row(list, entry).tap();
+  const block = body(page, entry);
+  for (const [text, word] of [
+    [page.getByRole('heading', { name: entry.title, level: 1 }), entry.title.split(' ')[0]],
+    [block, entry.content.split(' ')[0]],
+    [
+      block.locator('[lang="ar"]').first(),
+      entry.content
+        .split('\n')
+        .find((line) => /\p{Script=Arabic}/u.test(line))!
+        .split(' ')[0],
+    ],
+  ] as const) {
+    const { selected, copied } = await selectFirstWordAndCopy(page, text);
+    expect(selected.trim()).toBe(word);
+    expect(copied.trim()).toBe(word);
+  }
 });
 
 test('a long description wraps in full on a narrow screen', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { doaCatalog, findDoaById } from '../src/data/doa_data';
 import { buatTeksDoa } from '../src/screens/detail_doa/doa_share_text';
+import { selectFirstWordAndCopy } from './support';
 
 /** Presets the store once per test, so a reload sees what the app wrote, not the preset. */
 async function presetStore(page: Page, values: { favorites?: string[]; recent?: string }) {
@@ -87,6 +88,29 @@ test('copy puts the prayer’s text on the clipboard, then confirms', async ({ p
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(buatTeksDoa(findDoaById('doa_001')!));
   expect(copied.split('\n').at(-1)).toBe('Dibagikan melalui aplikasi Talvirna Zafrelo');
+});
+
+test('the reading texts can be selected and copied as selected; “Salin doa” still copies the whole prayer', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openLastRead(page, 'doa_001');
+  const doa = findDoaById('doa_001')!;
+  for (const text of [doa.arabic, doa.latin, doa.translation, doa.source]) {
+    const field = page.getByText(text.trim(), { exact: true });
+    const { selected, copied } = await selectFirstWordAndCopy(page, field);
+    const word = text
+      .trim()
+      .split(/\s/)[0]!
+      .replace(/\p{P}+$/u, '');
+    expect(selected.trim()).toBe(word);
+    expect(copied.trim()).toBe(word);
+  }
+  // With a word selected, the copy action still hands on the share text.
+  await page.getByRole('button', { name: 'Salin doa' }).click();
+  await expect(page.getByText('Doa berhasil disalin')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(buatTeksDoa(doa));
 });
 
 test('a copy the browser refuses is said, not confirmed', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Screens below the top one stay in the document, hidden: act on what a person can see.
 export const shown = (page: Page, text: string) =>
@@ -48,4 +48,34 @@ export async function openHeld(page: Page): Promise<() => void> {
   });
   await page.goto('/', { waitUntil: 'commit' });
   return release;
+}
+
+/**
+ * Double-clicks the first word of `text`, as a person selecting it would, then copies with the
+ * keyboard: what the selection holds, and what reached the clipboard. Needs the clipboard
+ * permissions.
+ */
+export async function selectFirstWordAndCopy(
+  page: Page,
+  text: Locator,
+): Promise<{ selected: string; copied: string }> {
+  await text.scrollIntoViewIfNeeded();
+  const { x, y } = await text.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT, {
+      acceptNode: (node) =>
+        /\S/.test(node.textContent ?? '') ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
+    });
+    const node = walker.nextNode() as Text;
+    const start = node.data.search(/\S/);
+    const range = document.createRange();
+    range.setStart(node, start);
+    range.setEnd(node, start + 1);
+    const box = range.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  });
+  await page.mouse.dblclick(x, y);
+  const selected = await page.evaluate(() => getSelection()?.toString() ?? '');
+  await page.keyboard.press('ControlOrMeta+C');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  return { selected, copied };
 }
