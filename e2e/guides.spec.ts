@@ -180,12 +180,12 @@ test('Umrah "6" shows its 25 lines as one justified block, Arabic right to left 
       });
       const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
       await cdp.detach();
-      return fonts.filter((f) => f.isCustomFont).map((f) => f.familyName);
+      return fonts.some((f) => f.isCustomFont && f.familyName.startsWith('Scheherazade New'));
     })
-    .toContain('Scheherazade New');
+    .toBe(true);
 });
 
-test('an Arabic line that wraps starts at the right edge, each of its lines as Arabic reads', async ({
+test('an Arabic line that wraps starts at the right edge, each of its lines as Arabic reads, unjustified at the reader’s size', async ({
   page,
 }) => {
   const entry = panduanUmrohData[3];
@@ -212,14 +212,25 @@ test('an Arabic line that wraps starts at the right edge, each of its lines as A
       });
     }
     const box = el.parentElement!.getBoundingClientRect();
-    return { text: node.data, left: box.left, right: box.right, lines: [...lines.values()] };
+    const style = getComputedStyle(el);
+    return {
+      text: node.data,
+      left: box.left,
+      right: box.right,
+      lines: [...lines.values()],
+      fontSize: style.fontSize,
+      lineHeight: style.lineHeight,
+      textAlign: style.textAlign,
+    };
   });
   expect(layout.text).toBe(`${talbiyah}\n`);
   expect(layout.lines.length).toBeGreaterThan(1);
-  // Wrapped lines fill the width; the last one starts at the right and stops short of the left.
-  expect(layout.lines[0]!.right).toBeCloseTo(layout.right, 0);
-  expect(layout.lines.at(-1)!.right).toBeCloseTo(layout.right, 0);
+  // Every line starts at the right; the last stops short of the left.
+  for (const line of layout.lines) expect(line.right).toBeCloseTo(layout.right, 0);
   expect(layout.lines.at(-1)!.left).toBeGreaterThan(layout.left + 20);
+  // As the reader draws a prayer's Arabic at first, not at the 16 px of the Latin around it, and
+  // not stretched to both edges.
+  expect(layout).toMatchObject({ fontSize: '29px', lineHeight: '58px', textAlign: 'start' });
   await arabic.nth(1).scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('talbiyah.png') });
 });
