@@ -109,3 +109,56 @@ test('a prayer saved in the reader is marked on its card on return', async ({ pa
   await expect(page.getByText('3 doa ditemukan')).toBeVisible();
   await expect(card(page, 'Takbir di Hajar Aswad')).toHaveCSS('border-top-color', lightBorder);
 });
+
+/**
+ * The words of each card drawn so far that are broken across lines or stick out of their card:
+ * every one of them, across the whole list, scrolled through card by card.
+ */
+async function brokenWords(page: Page): Promise<string[]> {
+  const found = new Set<string>();
+  const seen = new Set<string>();
+  for (let step = 0; step < 60 && seen.size < 50; step++) {
+    const drawn = await cards(page).evaluateAll((items) =>
+      items.map((item) => {
+        const card = item.querySelector('button')!;
+        const box = card.getBoundingClientRect();
+        const broken: string[] = [];
+        // The description is cut after two lines: only its words that are shown count.
+        const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+          // A line may end after a hyphen a word carries ("Al-Qur’an"), as after a space.
+          for (const match of node.data.matchAll(/[^\s-]+-?/g)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+            const lines = new Set(rects.map((r) => Math.round(r.top)));
+            const outside = rects.some((r) => r.left < box.left - 0.5 || r.right > box.right + 0.5);
+            if (lines.size > 1 || outside) broken.push(match[0]);
+          }
+        }
+        return { title: card.querySelector('.doa-card-title')?.textContent ?? '', broken };
+      }),
+    );
+    for (const { title, broken } of drawn) {
+      seen.add(title);
+      for (const word of broken) found.add(word);
+    }
+    await cards(page).last().scrollIntoViewIfNeeded();
+  }
+  expect(seen.size).toBe(50);
+  return [...found];
+}
+
+test.describe('a 320 px phone with large text', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  for (const textSize of [24, 32]) {
+    test(`at ${(textSize / 16) * 100}% text the cards wrap at spaces, breaking no word`, async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize } });
+      await openCollection(page);
+      expect(await brokenWords(page)).toEqual([]);
+    });
+  }
+});
