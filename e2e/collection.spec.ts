@@ -162,3 +162,60 @@ test.describe('a 320 px phone with large text', () => {
     });
   }
 });
+
+/**
+ * Whether the focused control is drawn whole and on top: the middles of its four edges, a little
+ * inside, lie in the window and hit the control itself, not the filters or anything over it.
+ */
+const focusedInView = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement;
+    const box = focused.getBoundingClientRect();
+    const [x, y, inset] = [(box.left + box.right) / 2, (box.top + box.bottom) / 2, 3];
+    return [
+      [x, box.top + inset],
+      [x, box.bottom - inset],
+      [box.left + inset, y],
+      [box.right - inset, y],
+    ].every(([x, y]) => {
+      const hit = document.elementFromPoint(x!, y!);
+      return hit !== null && focused.contains(hit);
+    });
+  });
+
+// Where the filters leave the list most of the window they stay put over it; elsewhere they
+// scroll away with it.
+for (const { viewport, textSize, filtersStay } of [
+  { viewport: { width: 360, height: 740 }, textSize: 16, filtersStay: true },
+  { viewport: { width: 320, height: 640 }, textSize: 16, filtersStay: false },
+  { viewport: { width: 320, height: 640 }, textSize: 24, filtersStay: false },
+  { viewport: { width: 320, height: 640 }, textSize: 32, filtersStay: false },
+  { viewport: { width: 412, height: 915 }, textSize: 32, filtersStay: true },
+]) {
+  test.describe(`${viewport.width}×${viewport.height} at ${(textSize / 16) * 100}% text`, () => {
+    test.use({ viewport });
+
+    test('every control the keyboard reaches is in view, Tab and Shift+Tab alike', async ({ page }) => {
+      test.setTimeout(60_000);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize } });
+      await openCollection(page);
+      const hidden: string[] = [];
+      const step = async (key: string) => {
+        await page.keyboard.press(key);
+        const name = await page.evaluate(() => document.activeElement?.textContent?.slice(0, 40) ?? '');
+        // Scrolling to the control may take a frame or two.
+        await expect
+          .poll(() => focusedInView(page), { timeout: 2000 })
+          .toBe(true)
+          .catch(() => hidden.push(`${key} ${name}`));
+      };
+      await searchField(page).focus();
+      for (let i = 0; i < 33; i++) await step('Tab');
+      if (filtersStay) await expect(searchField(page)).toBeInViewport();
+      else await expect(searchField(page)).not.toBeInViewport();
+      for (let i = 0; i < 33; i++) await step('Shift+Tab');
+      expect(hidden).toEqual([]);
+    });
+  });
+}

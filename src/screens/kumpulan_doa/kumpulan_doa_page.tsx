@@ -34,6 +34,36 @@ import './kumpulan_doa_page.css';
 
 /** A card's height with a one-line title and a two-line description: most cards have it. */
 const cardHeight = 107;
+/** The share of the window the filters may cover and still stay put over the list. */
+const stickyFiltersShare = 0.4;
+
+/**
+ * Keeps the filters in place over the list only while they leave the list most of the window:
+ * on a small phone or at a large text size they scroll away with it, so a card the keyboard
+ * reaches is never under them. While they stay, their height is the room a focused card keeps
+ * above it (kumpulan_doa_page.css).
+ */
+function useFiltersStayWhereRoomy(filters: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const block = filters.current;
+    if (!block) return;
+    const fit = () => {
+      const height = block.offsetHeight;
+      const stays = height <= innerHeight * stickyFiltersShare;
+      block.toggleAttribute('data-stays', stays);
+      block.parentElement?.style.setProperty('--kumpulan-doa-filters-height', `${stays ? height : 0}px`);
+    };
+    fit();
+    // Their height follows the width and the text size; the room, the window's height.
+    const observer = new ResizeObserver(fit);
+    observer.observe(block);
+    addEventListener('resize', fit);
+    return () => {
+      observer.disconnect();
+      removeEventListener('resize', fit);
+    };
+  }, [filters]);
+}
 
 export function KumpulanDoaPage({ initialQuery }: ScreenProps<'KumpulanDoaPage'>): ReactNode {
   // The frame is drawn once; its parts follow the state themselves.
@@ -64,13 +94,15 @@ function filteredDoa(state: State): DoaItem[] {
  */
 const ScreenFrame = memo(function ScreenFrame({ state }: { state: State }): ReactNode {
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const filtersRef = useRef<HTMLDivElement>(null);
+  useFiltersStayWhereRoomy(filtersRef);
   return (
     <IonPage className="kumpulan-doa-page">
       <ScreenHeader title="Kumpulan Doa" />
       {/* The filters scroll with the list, so a short window can still reach every card. */}
       <IonContent ref={contentRef}>
         <div className="kumpulan-doa-body">
-          <div className="kumpulan-doa-filters">
+          <div className="kumpulan-doa-filters" ref={filtersRef}>
             <SearchField state={state} />
             <CategoryChips state={state} />
             <CountLine state={state} />
