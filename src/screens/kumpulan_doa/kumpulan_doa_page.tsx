@@ -47,20 +47,20 @@ function useFiltersStayWhereRoomy(filters: RefObject<HTMLDivElement | null>): vo
   useLayoutEffect(() => {
     const block = filters.current;
     if (!block) return;
-    const fit = () => {
+    const place = () => {
       const height = block.offsetHeight;
       const stays = height <= innerHeight * stickyFiltersShare;
       block.toggleAttribute('data-stays', stays);
       block.parentElement?.style.setProperty('--kumpulan-doa-filters-height', `${stays ? height : 0}px`);
     };
-    fit();
+    place();
     // Their height follows the width and the text size; the room, the window's height.
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(place);
     observer.observe(block);
-    addEventListener('resize', fit);
+    addEventListener('resize', place);
     return () => {
       observer.disconnect();
-      removeEventListener('resize', fit);
+      removeEventListener('resize', place);
     };
   }, [filters]);
 }
