@@ -202,6 +202,11 @@ for (const { viewport, textSize, filtersStay } of [
       await openCollection(page);
       const hidden: string[] = [];
       const step = async (key: string) => {
+        // The list makes the rows next to the focused one as it scrolls: a key pressed before
+        // they are drawn leaves the list.
+        await page.evaluate(
+          () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+        );
         await page.keyboard.press(key);
         const name = await page.evaluate(() => document.activeElement?.textContent?.slice(0, 40) ?? '');
         // Scrolling to the control may take a frame or two.
