@@ -8,8 +8,6 @@ test('no module of app/ imports a screen or the table of screens', () => {
   const dir = resolve('src/app');
   const offending = readdirSync(dir)
     .filter((name) => /\.tsx?$/.test(name))
-    .filter((name) =>
-      /(from |import\()'\.\.\/screens[/']/.test(readFileSync(`${dir}/${name}`, 'utf8')),
-    );
+    .filter((name) => /(from |import\()'\.\.\/screens[/']/.test(readFileSync(`${dir}/${name}`, 'utf8')));
   expect(offending).toEqual([]);
 });
