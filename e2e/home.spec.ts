@@ -235,7 +235,7 @@ test.describe('menu cards', () => {
     test(`"${title}" opens from the keyboard, and going back reloads the counts`, async ({ page }) => {
       await page.goto('/');
       // The app has taken over, loaded the home and set pulling to refresh up.
-      await expect(page.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
+      await expect(page.locator('.talvirna-refresher')).toHaveAttribute('data-state', 'idle');
       // Named by all it shows: the title, then the line under it.
       const card = page.getByRole('button', { name: new RegExp(`^${title} \\d+ (panduan|doa) `) });
       await card.press('Enter');
@@ -260,7 +260,7 @@ test('pulling the page down reloads it', async ({ page, context }) => {
   await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
   // The refresher's code comes once the home has loaded; Material's refresher is marked native
   // once it has set itself up over the page.
-  await expect(page.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
+  await expect(page.locator('.talvirna-refresher')).toHaveAttribute('data-state', 'idle');
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.recent_doa_id', 'doa_009'));
 
   const cdp = await context.newCDPSession(page);
