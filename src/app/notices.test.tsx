@@ -22,16 +22,16 @@ const region = () => document.querySelector('[aria-live="polite"]');
 const onScreen = () => [...document.querySelectorAll('.talvirna-notice')].map((notice) => notice.textContent);
 
 /** Lets the fake clock run `ms` on, with every promise that settles meanwhile. */
-const after = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 describe('a notice', () => {
   test('is said in a polite live region that was there before it, with its icon before the text', async () => {
     const shown = platform.notices.show('Doa berhasil disalin', { icon: tick });
-    await after(0);
+    await elapse(0);
     // The region is in the page while the notice waits to be put into it.
     expect(region()?.getAttribute('role')).toBe('status');
     expect(region()?.textContent).toBe('');
-    await after(200);
+    await elapse(200);
     await shown;
     expect(region()?.textContent).toBe('Doa berhasil disalin');
     expect(region()?.querySelector('.talvirna-notice svg')).not.toBeNull();
@@ -42,16 +42,16 @@ describe('a notice', () => {
     { options: { duration: 2000 }, onScreenMs: 2000 },
   ])('stays $onScreenMs ms when asked with $options', async ({ options, onScreenMs }) => {
     // A first notice has made the live region and gone.
-    await Promise.all([platform.notices.show('Talvirna siap digunakan tanpa internet'), after(10_000)]);
+    await Promise.all([platform.notices.show('Talvirna siap digunakan tanpa internet'), elapse(10_000)]);
     await platform.notices.show('Doa ditambahkan ke Doa Tersimpan', options);
-    await after(onScreenMs - 1);
+    await elapse(onScreenMs - 1);
     expect(onScreen()).toEqual(['Doa ditambahkan ke Doa Tersimpan']);
-    await after(1);
+    await elapse(1);
     expect(onScreen()).toEqual([]);
   });
 
   test('takes the place of the one on screen, which goes before it comes', async () => {
-    await Promise.all([platform.notices.show('Doa ditambahkan ke Doa Tersimpan'), after(200)]);
+    await Promise.all([platform.notices.show('Doa ditambahkan ke Doa Tersimpan'), elapse(200)]);
     const old = document.querySelector('.talvirna-notice');
     const changes: string[] = [];
     new MutationObserver((records) => {
@@ -61,17 +61,17 @@ describe('a notice', () => {
       }
     }).observe(region()!, { childList: true });
     await platform.notices.show('Doa dihapus dari Doa Tersimpan');
-    await after(0);
+    await elapse(0);
     expect(changes).toEqual(['old gone', 'Doa dihapus dari Doa Tersimpan came']);
     // The new one has a time of its own, not what was left of the old one's.
-    await after(3999);
+    await elapse(3999);
     expect(onScreen()).toEqual(['Doa dihapus dari Doa Tersimpan']);
   });
 
   test('asked for again before it could be shown, is never shown: only the newest is', async () => {
     const first = platform.notices.show('Doa ditambahkan ke Doa Tersimpan');
     const second = platform.notices.show('Doa dihapus dari Doa Tersimpan');
-    await after(200);
+    await elapse(200);
     await Promise.all([first, second]);
     expect(onScreen()).toEqual(['Doa dihapus dari Doa Tersimpan']);
     expect(document.querySelectorAll('[aria-live]')).toHaveLength(1);

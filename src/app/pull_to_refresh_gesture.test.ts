@@ -129,16 +129,33 @@ describe('pulling down from the top', () => {
     expect([refreshed, indicator.last]).toEqual([0, 'cancel']);
   });
 
-  test('a mouse drags as a finger does', async () => {
+  test('a mouse drags as a finger does, from an image too, and a release the page missed ends it', async () => {
     const { root, content } = scrollArea();
+    const indicator = new RecordingIndicator();
     let refreshed = 0;
-    attachPullToRefresh(root, async () => void refreshed++, new RecordingIndicator());
-    content.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: 100, clientY: 100 }));
-    for (let y = 110; y <= 400; y += 10)
-      window.dispatchEvent(new MouseEvent('mousemove', { clientX: 100, clientY: y }));
-    window.dispatchEvent(new MouseEvent('mouseup', { clientX: 100, clientY: 400 }));
+    attachPullToRefresh(root, async () => void refreshed++, indicator);
+    const mouse = (type: string, y: number, buttons = 1) =>
+      (type === 'mousedown' ? content : window).dispatchEvent(
+        new MouseEvent(type, { bubbles: true, cancelable: true, clientX: 100, clientY: y, buttons }),
+      );
+    mouse('mousedown', 100);
+    const drag = new Event('dragstart', { bubbles: true, cancelable: true });
+    content.dispatchEvent(drag);
+    expect(drag.defaultPrevented).toBe(true);
+    for (let y = 110; y <= 400; y += 10) mouse('mousemove', y);
+    mouse('mouseup', 400, 0);
     await settle();
     expect(refreshed).toBe(1);
+
+    // Let go outside the window: the next move, with no button down, ends the pull.
+    mouse('mousedown', 100);
+    for (let y = 110; y <= 200; y += 10) mouse('mousemove', y);
+    mouse('mousemove', 210, 0);
+    await settle();
+    expect(indicator.last).toBe('cancel');
+    const afterwards = new Event('dragstart', { bubbles: true, cancelable: true });
+    content.dispatchEvent(afterwards);
+    expect(afterwards.defaultPrevented).toBe(false);
   });
 });
 

@@ -127,20 +127,28 @@ export function attachPullToRefresh(
     touchTarget?.addEventListener('touchcancel', onTouchEnd);
   };
 
-  const onMouseMove = (event: MouseEvent) => move(event.clientX, event.clientY);
+  const onMouseMove = (event: MouseEvent) => {
+    // Let go where no release reached the page (outside the window, say).
+    if ((event.buttons & 1) === 0) return onMouseUp();
+    move(event.clientX, event.clientY);
+  };
   const onMouseUp = () => {
     stopMouse();
     end(false);
   };
+  // Pressed on an image or a link, the browser would start dragging it, and send no more moves.
+  const onDragStart = (event: Event) => event.preventDefault();
   const stopMouse = () => {
     window.removeEventListener('mousemove', onMouseMove);
     window.removeEventListener('mouseup', onMouseUp);
+    window.removeEventListener('dragstart', onDragStart);
   };
   const onMouseDown = (event: MouseEvent) => {
     if (event.button !== 0 || Date.now() - lastTouch < mouseAfterTouchMs) return;
     if (!begin(event.clientX, event.clientY)) return;
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', onMouseUp);
+    window.addEventListener('dragstart', onDragStart);
   };
 
   area.addEventListener('touchstart', onTouchStart, { passive: true });
