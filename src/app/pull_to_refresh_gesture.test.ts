@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { attachPullToRefresh, fullPull, scrollContainerOf } from './pull_to_refresh_gesture';
+import { attachPullToRefresh, fullPull, refreshBeyond, scrollContainerOf } from './pull_to_refresh_gesture';
 import type { PullIndicator } from './pull_to_refresh_indicator';
 
 class RecordingIndicator implements PullIndicator {
@@ -68,9 +68,9 @@ afterEach(() => {
 describe('pulling down from the top', () => {
   // The pull is measured from where it is recognised, 5 px below the press.
   test.each([
-    { pulled: 0.4 * fullPull + 5, lastPull: '0.40', refreshes: false, why: 'let go at 0.4 of a full pull' },
-    { pulled: 0.4 * fullPull + 10, lastPull: '0.41', refreshes: true, why: 'let go past 0.4 of a full pull' },
-    { pulled: 2 * fullPull, lastPull: '1.00', refreshes: true, why: 'pulled beyond a full pull' },
+    { pulled: refreshBeyond * fullPull + 5, lastPull: '0.40', refreshes: false, why: 'let go at 0.4' },
+    { pulled: refreshBeyond * fullPull + 10, lastPull: '0.41', refreshes: true, why: 'let go past 0.4' },
+    { pulled: 2 * fullPull, lastPull: '1.00', refreshes: true, why: 'pulled beyond 1' },
   ])('$why: refreshes $refreshes', async ({ pulled, lastPull, refreshes }) => {
     const { root, content } = scrollArea();
     const indicator = new RecordingIndicator();

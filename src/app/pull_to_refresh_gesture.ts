@@ -11,7 +11,7 @@ const maxAngleDegrees = 40;
 const mouseAfterTouchMs = 2000;
 
 /** How far along a pull is after `deltaY` px down. */
-export function pullProgress(deltaY: number): number {
+function pullProgress(deltaY: number): number {
   return Math.min(Math.max(deltaY / fullPull, 0), 1);
 }
 
