@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+// In the app's own style sheet: a screen that cannot be fetched is told even when the notices' code
+// cannot be (app/screen_code.ts).
+import './notices.css';
 import type { Icon } from './icon';
 
 /** Persistent key-value store. Values that cannot be read as the expected type read as absent. */
