@@ -65,7 +65,7 @@ for (const viewport of [
 
     const live = await openPhone(browser, viewport, true);
     // Taken over: pulling to refresh, which needs the script, is there.
-    await expect(live.locator('ion-refresher')).toHaveCount(1);
+    await expect(live.locator('.talvirna-refresher')).toHaveCount(1);
     await expect(live.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(2);
     const after = await pictures(live);
 
@@ -81,7 +81,7 @@ test('the app takes over the prerendered screen in place, without drawing it aga
   const title = await page.getByRole('heading', { name: 'Talvirna' }).elementHandle();
   release();
   await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
-  await expect(page.locator('ion-refresher')).toHaveCount(1);
+  await expect(page.locator('.talvirna-refresher')).toHaveCount(1);
   expect(await title!.evaluate((element) => element.isConnected)).toBe(true);
   expect(errors).toEqual([]);
 });
@@ -101,7 +101,7 @@ test('words typed into the quick search before the script has run are searched f
   await page.getByRole('searchbox', { name: 'Cari Doa dengan Cepat' }).fill('talbiyah');
   release();
   // The app has loaded the home and set Ionic up: the empty cards alone are drawn before the app.
-  await expect(page.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
+  await expect(page.locator('.talvirna-refresher')).toHaveAttribute('data-state', 'idle');
   await page.getByRole('searchbox', { name: 'Cari Doa dengan Cepat' }).press('Enter');
   await expect(page.getByRole('searchbox', { name: 'Cari doa, kategori, atau kata kunci...' })).toHaveValue(
     'talbiyah',
@@ -118,7 +118,7 @@ test('a field typed into before the script has run keeps the focus as the app ta
   await page.keyboard.type('talb');
   release();
   // Pulling to refresh comes with the take-over: the prerendered page has been hydrated.
-  await expect(page.locator('ion-refresher')).toHaveCount(1);
+  await expect(page.locator('.talvirna-refresher')).toHaveCount(1);
   await expect(field).toBeFocused();
   await page.keyboard.type('iyah');
   await page.keyboard.press('Enter');
@@ -163,7 +163,7 @@ test('the prerendered home is drawn before the app takes it over, however early 
   for (let load = 0; load < 5; load++) {
     await page.reload();
     // Drawn once the app has taken over: the empty cards alone are drawn before it.
-    await expect(page.locator('ion-refresher')).toHaveCount(1);
+    await expect(page.locator('.talvirna-refresher')).toHaveCount(1);
     const { framesAtStart } = await page.evaluate(
       () => (window as unknown as { seen: { framesAtStart: number } }).seen,
     );
@@ -180,7 +180,7 @@ test('nothing of pull-to-refresh is drawn unless pulled, and the swipe-back gest
     const seen = { drawn: 0 };
     (window as unknown as { refresherSeen: typeof seen }).refresherSeen = seen;
     const frame = () => {
-      const parts = document.querySelectorAll('ion-refresher ion-spinner, ion-refresher ion-icon');
+      const parts = document.querySelectorAll('.talvirna-refresher svg');
       if ([...parts].some((part) => part.checkVisibility())) seen.drawn++;
       requestAnimationFrame(frame);
     };
@@ -192,7 +192,7 @@ test('nothing of pull-to-refresh is drawn unless pulled, and the swipe-back gest
   });
   await page.goto('/');
   await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
-  await expect(page.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
+  await expect(page.locator('.talvirna-refresher')).toHaveAttribute('data-state', 'idle');
 
   await page.getByRole('button', { name: /^Kumpulan Doa / }).click();
   await expect(page.getByRole('button', { name: 'Kembali', exact: true })).toBeVisible();
@@ -229,7 +229,7 @@ test('a card tapped the moment it is drawn, while the page is still arriving, op
 test('the prerendered page carries no pull-to-refresh, which needs the script', async ({ browser }) => {
   const frame = await openPhone(browser, { width: 360, height: 740 }, false);
   await expect(frame.getByRole('heading', { name: 'Talvirna' })).toBeVisible();
-  await expect(frame.locator('ion-refresher')).toHaveCount(0);
+  await expect(frame.locator('.talvirna-refresher')).toHaveCount(0);
 });
 
 test('nothing on the home moves when Ionic takes its elements over', async ({ page }) => {
@@ -245,7 +245,7 @@ test('nothing on the home moves when Ionic takes its elements over', async ({ pa
   await page.goto('/');
   await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
   // Defined once the home has loaded and the browser is idle.
-  await expect(page.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
+  await expect(page.locator('.talvirna-refresher')).toHaveAttribute('data-state', 'idle');
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );

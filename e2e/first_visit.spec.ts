@@ -133,7 +133,7 @@ for (const { name, stored, early, loaded } of stores) {
     }
 
     release();
-    await expect(page.locator('ion-refresher')).toHaveCount(1);
+    await expect(page.locator('.talvirna-refresher')).toHaveCount(1);
     await expect(page.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
     await expect(page.locator('html')).not.toHaveAttribute('data-home-empty');
     for (const section of sections) {

@@ -235,7 +235,7 @@ test.describe('forced colours', () => {
     expect(hasEdge(await shoot(page, next)), 'Berikutnya').toBe(true);
 
     await button(page, 'Salin doa').click();
-    const notice = page.locator('ion-toast').locator('.toast-wrapper');
+    const notice = page.locator('.talvirna-notice');
     await expect(page.getByText('Doa berhasil disalin')).toBeVisible();
     // Its entrance has ended.
     await standsStill(notice);

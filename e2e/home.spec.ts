@@ -259,7 +259,7 @@ test.describe('menu cards', () => {
     test(`"${title}" opens from the keyboard, and going back reloads the counts`, async ({ page }) => {
       await page.goto('/');
       // The app has taken over, loaded the home and set pulling to refresh up.
-      await expect(page.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
+      await expect(page.locator('.talvirna-refresher')).toHaveAttribute('data-state', 'idle');
       // Named by all it shows: the title, then the line under it.
       const card = page.getByRole('button', { name: new RegExp(`^${title} \\d+ (panduan|doa) `) });
       await card.press('Enter');
@@ -284,7 +284,7 @@ test('pulling the page down reloads it', async ({ page, context }) => {
   await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
   // The refresher's code comes once the home has loaded; Material's refresher is marked native
   // once it has set itself up over the page.
-  await expect(page.locator('ion-refresher')).toHaveClass(/\brefresher-native\b/);
+  await expect(page.locator('.talvirna-refresher')).toHaveAttribute('data-state', 'idle');
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.recent_doa_id', 'doa_009'));
 
   const cdp = await context.newCDPSession(page);
@@ -300,6 +300,48 @@ test('pulling the page down reloads it', async ({ page, context }) => {
   await expect(page.getByRole('button', { name: /^TERAKHIR DIBACA / })).toContainText(
     findDoaById('doa_009')!.title,
   );
+});
+
+/** Notes every state the indicator passes through from now on. */
+async function followRefresher(page: Page): Promise<() => Promise<string[]>> {
+  const refresher = page.locator('.talvirna-refresher');
+  await expect(refresher).toHaveAttribute('data-state', 'idle');
+  await refresher.evaluate((element) => {
+    const states: string[] = [];
+    (window as unknown as { refresherStates: string[] }).refresherStates = states;
+    new MutationObserver(() => states.push(element.getAttribute('data-state') ?? '')).observe(element, {
+      attributeFilter: ['data-state'],
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { refresherStates: string[] }).refresherStates);
+}
+
+test('a short pull springs back and reloads nothing', async ({ page, context }) => {
+  await page.goto('/');
+  const states = await followRefresher(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.recent_doa_id', 'doa_009'));
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] });
+  await touch('touchStart', 150);
+  for (let y = 160; y <= 250; y += 10) await touch('touchMove', y);
+  await touch('touchEnd');
+  await expect.poll(states).toEqual(['pulling', 'idle']);
+  await expect(page.getByText('Belum Ada Riwayat Bacaan', { exact: true })).toBeVisible();
+});
+
+test('a mouse drawn down from the top reloads the page as a finger does', async ({ page }) => {
+  await page.goto('/');
+  const states = await followRefresher(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.recent_doa_id', 'doa_009'));
+  await page.mouse.move(180, 150);
+  await page.mouse.down();
+  await page.mouse.move(180, 450, { steps: 30 });
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: /^TERAKHIR DIBACA / })).toContainText(
+    findDoaById('doa_009')!.title,
+  );
+  await expect.poll(states).toEqual(['pulling', 'refreshing', 'completing', 'idle']);
 });
 
 test('a favourite opens in the reader on the whole catalogue; back home, the last prayer read shows', async ({

@@ -43,8 +43,8 @@ test.describe('offline ready', () => {
       new MutationObserver((changes) => {
         for (const change of changes)
           for (const node of change.addedNodes)
-            if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
-              told.push(String((node as HTMLIonToastElement).message));
+            if (node instanceof HTMLElement && node.classList.contains('talvirna-notice'))
+              told.push(String(node.textContent));
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/');

@@ -161,7 +161,7 @@ test('share hands the text and title to the share sheet and shows nothing, even 
     expect(data).toEqual({ title: doa.title, text: buatTeksDoa(doa) });
   }
   await page.waitForTimeout(300);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.locator('.talvirna-notice')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -38,7 +38,7 @@ test('shows the empty view when nothing is saved', async ({ page }) => {
       { exact: true },
     ),
   ).toBeVisible();
-  await expect(page.locator('.doa-tersimpan-page ion-refresher')).toHaveCount(0);
+  await expect(page.locator('.doa-tersimpan-page .talvirna-refresher')).toHaveCount(0);
 });
 
 test('removing the only saved prayer in the reader leaves the empty view on return', async ({ page }) => {

@@ -123,17 +123,24 @@ test.describe('a notice', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('takes no taps: “Panduan Haji” under the first visit’s notice opens', async ({ page }) => {
-    const notice = page.locator('ion-toast').locator('.toast-wrapper');
+    const notice = page.locator('.talvirna-notice');
     // The precache of a first visit can take a while on a busy machine.
     await expect(page.getByText('Talvirna siap digunakan tanpa internet')).toBeVisible({ timeout: 20_000 });
     const card = page.getByRole('button', { name: /^Panduan Haji / });
     const shade = (await notice.boundingBox())!;
     // Bring the card under the notice.
-    await page.locator('.home-content').evaluate(
-      async (content, y) => {
-        const scroller = await (content as HTMLIonContentElement).getScrollElement();
-        const box = document.querySelector('.home-menu')!.children[1]!.getBoundingClientRect();
-        scroller.scrollTop += box.top + box.height / 2 - y;
+    await page.locator('.home-menu').evaluate(
+      (menu, y) => {
+        // The menu's scroll area, however deep in shadow roots and slots it lies.
+        let scroller: Element | null = menu;
+        while (scroller && !/^(auto|scroll)$/.test(getComputedStyle(scroller).overflowY)) {
+          scroller =
+            scroller.assignedSlot ??
+            scroller.parentElement ??
+            (scroller.parentNode instanceof ShadowRoot ? scroller.parentNode.host : null);
+        }
+        const box = menu.children[1]!.getBoundingClientRect();
+        scroller!.scrollTop += box.top + box.height / 2 - y;
       },
       shade.y + shade.height / 2,
     );

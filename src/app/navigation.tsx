@@ -1,6 +1,7 @@
 import { type ComponentType, createContext, useCallback, useContext, useEffect } from 'react';
 import type { DoaItem } from '../models/doa_item';
 import { defineIonic } from './ionic_ready';
+import { loadScreenCode } from './screen_code';
 
 /** Every screen that can be laid on the stack, with its inputs. */
 export type ScreenRequest =
@@ -169,8 +170,10 @@ export class NavigationStack implements ScreenNavigator {
       const { screen, ...props } = request;
       // Ionic and the screen's code are fetched side by side: the screen's modules set Ionic up
       // themselves before they define its elements (app/ionic_setup.ts).
-      const [, loaded] = await Promise.all([defineIonic(), screenTable![screen]()]);
-      const Screen = loaded as ComponentType<typeof props>;
+      const loaded = await loadScreenCode(() => Promise.all([defineIonic(), screenTable![screen]()]));
+      // Not to be had: the failure has been told, and the next tap tries again.
+      if (!loaded) return;
+      const Screen = loaded[1] as ComponentType<typeof props>;
       const lifetime = new ScreenLifetime();
       const entry = { lifetime, opener } as StackEntry;
       closed = new Promise<void>((settle) => {

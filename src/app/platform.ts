@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { defineIonic } from './ionic_ready';
+// In the app's own style sheet: a screen that cannot be fetched is told even when the notices' code
+// cannot be (app/screen_code.ts).
+import './notices.css';
+import type { Icon } from './icon';
 
 /** Persistent key-value store. Values that cannot be read as the expected type read as absent. */
 export interface PreferenceStore {
@@ -107,11 +110,13 @@ export const shareSheet: SharePort = {
 };
 
 export interface NoticeOptions {
-  /** An ionicons icon (its SVG data URL). */
-  icon?: string;
+  /** A picture before the text, in the form `Icon` draws. */
+  icon?: NoticeIcon;
   /** Milliseconds on screen; a notice without one stays for the default time. */
   duration?: number;
 }
+
+type NoticeIcon = Parameters<typeof Icon>[0]['icon'];
 
 export interface Notices {
   /** Shows one notice at the bottom of the screen, after dismissing the one on screen. */
@@ -121,32 +126,11 @@ export interface Notices {
 /** How long a notice that sets no time of its own stays on screen. */
 export const defaultNoticeDuration = 4000;
 
-let currentToast: HTMLIonToastElement | undefined;
-
 export const notices: Notices = {
   async show(text, options = {}) {
-    // The toast element is fetched with the first notice: the first screen never shows one.
-    await defineIonic();
-    const [{ defineCustomElement }, { toastController }] = await Promise.all([
-      import('@ionic/core/components/ion-toast.js'),
-      import('@ionic/core/components'),
-    ]);
-    defineCustomElement();
-    const previous = currentToast;
-    currentToast = undefined;
-    if (previous) await previous.dismiss().catch(() => undefined);
-    const toast = await toastController.create({
-      message: text,
-      icon: options.icon,
-      duration: options.duration ?? defaultNoticeDuration,
-      position: 'bottom',
-      cssClass: 'talvirna-notice',
-    });
-    currentToast = toast;
-    void toast.onDidDismiss().then(() => {
-      if (currentToast === toast) currentToast = undefined;
-    });
-    await toast.present();
+    // Fetched with the first notice: the first screen never shows one.
+    const { showNotice } = await import('./notices');
+    await showNotice(text, options.icon, options.duration ?? defaultNoticeDuration);
   },
 };
 

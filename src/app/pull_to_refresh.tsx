@@ -1,13 +1,14 @@
 import { createElement, type ReactNode, useEffect, useRef } from 'react';
 import { whenIdle } from '../startup/idle';
-import { defineIonic } from './ionic_ready';
 
-/** However busy the browser, pulling to refresh is set up within this many ms of the home's load. */
+/** However busy the browser, pulling to refresh is set up within this many ms of `active`. */
 const pullToRefreshLatestMs = 2000;
 
 /**
- * Ionic's pull-to-refresh on the `IonContent` it is drawn in, its code fetched when idle once
- * `active` is true: the home asks for it once it has loaded, so the first read never waits behind it.
+ * Pull-to-refresh for the scroll area it is placed in: its first child, before the content. A pull
+ * down from the top of that area runs `onRefresh`, and a spinner turns until its promise settles.
+ * The gesture and the indicator are fetched when idle once `active` is true: the home asks for
+ * them once it has loaded, so the first read never waits behind them.
  */
 export function PullToRefresh({
   onRefresh,
@@ -18,35 +19,34 @@ export function PullToRefresh({
   active: boolean;
   className?: string;
 }): ReactNode {
-  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const root = useRef<HTMLElement>(null);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
-
-  useEffect(() => {
-    const element = refresher.current;
-    if (!element) return;
-    const listener = (event: CustomEvent<{ complete: () => Promise<void> }>) => {
-      const done = () => void event.detail.complete();
-      refresh.current().then(done, done);
-    };
-    element.addEventListener('ionRefresh', listener as EventListener);
-    return () => element.removeEventListener('ionRefresh', listener as EventListener);
-  }, []);
 
   // When idle: a screen opened meanwhile (a tap made while the home was loading) goes first.
   useEffect(() => {
     if (!active) return;
-    return whenIdle(() => {
-      void defineIonic()
-        .then(() => import('./pull_to_refresh_elements'))
-        .then((elements) => elements.definePullToRefresh())
+    let detach: (() => void) | undefined;
+    let stopped = false;
+    const cancel = whenIdle(() => {
+      void import('./pull_to_refresh_gesture')
+        .then(({ attachPullToRefresh }) => {
+          if (!stopped && root.current) detach = attachPullToRefresh(root.current, () => refresh.current());
+        })
         .catch(() => undefined);
     }, pullToRefreshLatestMs);
+    return () => {
+      stopped = true;
+      cancel();
+      detach?.();
+    };
   }, [active]);
 
-  return createElement(
-    'ion-refresher',
-    { ref: refresher, slot: 'fixed', className },
-    createElement('ion-refresher-content'),
-  );
+  // Drawn by the gesture's module: until then empty, with no height. A tag of its own: hydrating
+  // the prerendered page, which has no refresher, must not take another element of it for this one.
+  return createElement('talvirna-refresher', {
+    ref: root,
+    className: className ? `talvirna-refresher ${className}` : 'talvirna-refresher',
+    'aria-hidden': 'true',
+  });
 }

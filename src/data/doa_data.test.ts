@@ -259,6 +259,7 @@ describe('doaByIds', () => {
 describe('rulings and sources a pembimbing checks', () => {
   // Points where a prayer once misled on a ruling or a source, so a later trim cannot drop them.
   const points: [id: string, field: 'source' | 'note' | 'translation', phrases: string[]][] = [
+    ['doa_002', 'translation', ['Mahasuci (Allah) yang telah menundukkan (kendaraan) ini untuk kami']],
     ['doa_007', 'note', ['Bandara Jeddah menurut fatwa MUI', 'sampai Jeddah wajib membayar dam']],
     ['doa_013', 'note', ['Menurut mazhab Syafi’i dianjurkan mengucapkan bismillāhi wallāhu akbar']],
     [
@@ -270,7 +271,17 @@ describe('rulings and sources a pembimbing checks', () => {
       ],
     ],
     ['doa_018', 'source', ['al-Muwaththa’, Kitab al-Hajj', 'an-Nasa’i no. 2972']],
-    ['doa_021', 'source', ['HR. Tirmidzi no. 3585', 'gharib', 'melemahkan salah seorang perawinya']],
+    [
+      'doa_021',
+      'source',
+      [
+        'HR. Tirmidzi no. 3585',
+        'gharib',
+        'melemahkan salah seorang perawinya',
+        'riwayat mursal dalam al-Muwaththa’ menguatkannya',
+      ],
+    ],
+    ['doa_024', 'translation', ['condongkan hati kami (kepada kesesatan)']],
     ['doa_025', 'translation', ['terimalah (amal) dari kami']],
     [
       'doa_026',
@@ -278,7 +289,7 @@ describe('rulings and sources a pembimbing checks', () => {
       [
         'Bagi musafir',
         'Isya diqasar',
-        'jamaah yang sudah mukim di Makkah tidak mengqasar',
+        'jamaah yang sudah mukim di Makkah tidak mengqasar dan tidak menjamak',
         'mazhab Maliki membolehkan jamak dan qasar',
         'Ikuti arahan pembimbing rombongan.',
       ],

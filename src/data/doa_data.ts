@@ -59,7 +59,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     arabic: 'سُبْحَانَ الَّذِي سَخَّرَ لَنَا هٰذَا وَمَا كُنَّا لَهُ مُقْرِنِينَ، وَإِنَّا إِلَى رَبِّنَا لَمُنْقَلِبُونَ\n',
     latin: 'Subḥānalladzī sakhkhara lanā hādzā wa mā kunnā lahū muqrinīn, wa innā ilā rabbinā lamunqalibūn.',
     translation:
-      'Mahasuci Allah yang telah menundukkan kendaraan ini untuk kami, padahal sebelumnya kami tidak mampu menguasainya. Dan sesungguhnya kami akan kembali kepada Tuhan kami.',
+      'Mahasuci (Allah) yang telah menundukkan (kendaraan) ini untuk kami, padahal sebelumnya kami tidak mampu menguasainya. Dan sesungguhnya kami akan kembali kepada Tuhan kami.',
     source: 'QS. Az-Zukhruf: 13–14.',
     note: 'Dibaca setelah duduk di kendaraan. Dalam doa safar riwayat Muslim, Nabi mendahuluinya dengan takbir tiga kali. Kenakan sabuk pengaman dan ikuti arahan awak kendaraan.',
     order: 2,
@@ -307,7 +307,8 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     title: 'Zikir Utama pada Hari Arafah',
     description: 'Zikir terbaik yang diperbanyak pada hari Arafah.',
     ...TAHLIL,
-    source: 'HR. Tirmidzi no. 3585; at-Tirmidzi menyebutnya gharib dan melemahkan salah seorang perawinya.',
+    source:
+      'HR. Tirmidzi no. 3585; at-Tirmidzi menyebutnya gharib dan melemahkan salah seorang perawinya, sedangkan riwayat mursal dalam al-Muwaththa’ menguatkannya.',
     note: 'Nabi menyebut doa terbaik adalah doa hari Arafah dan zikir terbaik adalah kalimat ini. Perbanyak selama wukuf, sejak tergelincir matahari hingga terbenam, sambil menghadap kiblat dan mengangkat tangan.',
     order: 21,
     keywords: ['arafah', 'wukuf', 'zikir arafah', 'tauhid', 'hari arafah'],
@@ -346,7 +347,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     latin:
       'Rabbanā lā tuzigh qulūbanā ba‘da idz hadaitanā, wa hab lanā min ladunka raḥmah, innaka antal-wahhāb.',
     translation:
-      'Ya Tuhan kami, janganlah Engkau condongkan hati kami kepada kesesatan setelah Engkau beri kami petunjuk, dan karuniakanlah kepada kami rahmat dari sisi-Mu. Sesungguhnya Engkaulah Maha Pemberi.',
+      'Ya Tuhan kami, janganlah Engkau condongkan hati kami (kepada kesesatan) setelah Engkau beri kami petunjuk, dan karuniakanlah kepada kami rahmat dari sisi-Mu. Sesungguhnya Engkaulah Maha Pemberi.',
     source: 'QS. Ali ‘Imran: 8.',
     note: 'Mohonlah keteguhan iman agar semangat ibadah di Tanah Suci tetap terjaga sepulang ke tanah air. Baik dibaca saat wukuf dan di setiap akhir salat.',
     order: 24,
@@ -374,7 +375,7 @@ export const doaCatalog: readonly DoaItem[] = Object.freeze([
     ...TANPA_LAFAZ,
     source:
       'Tidak ada lafaz khusus; Nabi menghadap kiblat di Masy‘aril Haram, berdoa, bertakbir, dan bertahlil hingga langit terang (HR. Muslim no. 1218).',
-    note: 'Bagi musafir, Magrib dan Isya dijamak takhir setibanya di Muzdalifah, atau dijamak takdim di Arafah bila rombongan berangkat larut, dan Isya diqasar; menurut mazhab Syafi’i keduanya sah, dan jamaah yang sudah mukim di Makkah tidak mengqasar. Mazhab Hanafi mengharuskan jamak di Muzdalifah, dan mazhab Maliki membolehkan jamak dan qasar karena manasik. Ikuti arahan pembimbing rombongan. Setelah itu beristirahatlah secukupnya, lalu perbanyak zikir dan doa dalam bahasa sendiri; bila rombongan masih di Muzdalifah hingga subuh, berdoalah menghadap kiblat hingga langit terang. Kumpulkan batu kerikil secukupnya dan tetap bersama rombongan.',
+    note: 'Bagi musafir, Magrib dan Isya dijamak takhir setibanya di Muzdalifah, atau dijamak takdim di Arafah bila rombongan berangkat larut, dan Isya diqasar; menurut mazhab Syafi’i keduanya sah, dan jamaah yang sudah mukim di Makkah tidak mengqasar dan tidak menjamak. Mazhab Hanafi mengharuskan jamak di Muzdalifah, dan mazhab Maliki membolehkan jamak dan qasar karena manasik. Ikuti arahan pembimbing rombongan. Setelah itu beristirahatlah secukupnya, lalu perbanyak zikir dan doa dalam bahasa sendiri; bila rombongan masih di Muzdalifah hingga subuh, berdoalah menghadap kiblat hingga langit terang. Kumpulkan batu kerikil secukupnya dan tetap bersama rombongan.',
     order: 26,
     keywords: ['muzdalifah', 'mabit', 'zikir', 'doa muzdalifah', 'haji'],
   }),

@@ -242,6 +242,8 @@ describe('wording across both guides', () => {
     [/bertahalul/i, 'bertahallul'],
     [/terlanjur/i, 'telanjur'],
     [/Labbaika Allahumma/, 'Labbaikallaahumma'],
+    // The guides speak of the pilgrim, never to the reader.
+    [/\bAnda\b/, 'jamaah'],
   ];
 
   it.each(spellings)('never writes %s (but "%s")', (wrong) => {
@@ -275,7 +277,7 @@ describe('rulings a pembimbing checks', () => {
         'Tarwiyah',
         'tidak menanggung apa pun',
         'diqasar bagi musafir',
-        'sudah mukim di Makkah tidak mengqasar',
+        'sudah mukim di Makkah tidak mengqasar dan tidak menjamak',
         'mazhab Maliki membolehkan jamak dan qasar',
       ],
     ],
@@ -285,10 +287,12 @@ describe('rulings a pembimbing checks', () => {
       [
         'jamak takdim di Arafah',
         'Bagi musafir',
-        'sudah mukim di Makkah tidak mengqasar',
+        'sudah mukim di Makkah tidak mengqasar dan tidak menjamak',
         'mazhab Maliki membolehkan jamak dan qasar',
         'terhitung mabit bila setelah tengah malam (MUI dan PBNU, 2024)',
         'menurut MUI wajib dam dan menurut PBNU tidak',
+        'jamak dan qasar karena manasik. Ikuti arahan pembimbing.',
+        'berhenti di sana sebagai wajib haji',
       ],
     ],
     [
@@ -323,7 +327,7 @@ describe('rulings a pembimbing checks', () => {
         'jaza’',
         'wajib haji (ihram dari miqat, mabit, melontar, Tawaf Wada)',
         'bercumbu dengan syahwat, laki-laki',
-        'di antara kedua tahallul hajinya tidak rusak, tetapi wajib seekor kambing',
+        'di antara kedua tahallul hajinya tidak rusak, tetapi ditebus seperti bercumbu dengan syahwat',
       ],
     ],
     ['Umrah', '1', ['setelah amalan di Mina selesai', 'makruh pada 9–13 Zulhijah']],

@@ -15,7 +15,10 @@ export const screens: ScreenTable = {
   DetailPanduanPage: () => import('./detail_panduan/detail_panduan_page').then((m) => m.DetailPanduanPage),
 };
 
-/** Warms every screen's chunk so the first open does not wait for the network or disk. */
+/**
+ * Warms every screen's chunk so the first open does not wait for the network or disk. One that
+ * cannot be fetched now is fetched again when its screen is opened.
+ */
 export function prefetchScreens(): void {
-  for (const load of Object.values(screens)) void load();
+  for (const load of Object.values(screens)) load().catch(() => undefined);
 }

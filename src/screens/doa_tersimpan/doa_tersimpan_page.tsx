@@ -1,15 +1,9 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonRippleEffect,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, bookmark, bookmarkOutline, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Icon } from '../../app/icon';
 import type { ScreenProps } from '../../app/navigation';
+import { PullToRefresh } from '../../app/pull_to_refresh';
 import { ScreenHeader } from '../../app/screen_header';
 import { useScreenState } from '../../app/use_screen_state';
 import type { DoaItem } from '../../models/doa_item';
@@ -39,19 +33,7 @@ function _buildBody(state: _DoaTersimpanPageState): ReactNode {
   if (state._favoriteDoaItems.length === 0) return <_EmptyFavoriteView />;
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          const refresher = e.detail;
-          // The indicator stays until the load has ended, however it ended.
-          void state
-            ._loadFavoriteDoa()
-            .catch(() => undefined)
-            .finally(() => refresher.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh active onRefresh={() => state._loadFavoriteDoa()} />
       <ul className="doa-tersimpan-list" aria-label="Doa Tersimpan">
         {state._favoriteDoaItems.map((doa) => (
           <li key={doa.id}>
