@@ -69,20 +69,18 @@ export function armScreenChange({ texts, timeoutMs }) {
 
   let started;
   let anyOpacityMs;
-  let frames = 0;
   let resolvePending;
   let rejectPending;
   // As for a line change: each frame from the event on posts a message from its first
   // animation-frame callback, handled once that frame has been rendered, and looks then.
   const watchFrame = () => {
     requestAnimationFrame(() => {
-      frames++;
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         const ms = performance.now() - started;
         if (anyOpacityMs === undefined && allDrawn(false)) anyOpacityMs = ms;
         if (!allDrawn(true)) return watchFrame();
-        resolvePending({ ms, anyOpacityMs, frames });
+        resolvePending({ ms, anyOpacityMs });
       };
       channel.port2.postMessage(null);
     });
