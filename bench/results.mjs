@@ -78,11 +78,11 @@ export async function summarizeRuns(measured) {
       unit: 'ms',
       values: warmFloor.map((r) => r[open.name].ms),
     };
-    // Printed beside the ratio, not in the table: how much of the time a fade-in takes.
-    metrics[`openAnyOpacity:${open.name}`] = {
-      label: `Warm open at any opacity: ${open.label}`,
+    // Printed beside the ratio, not in the table: how much of the time a transition takes.
+    metrics[`openFirstDrawn:${open.name}`] = {
+      label: `Warm open, first drawn at all: ${open.label}`,
       unit: 'ms',
-      values: warm.map((r) => r[open.name].anyOpacityMs),
+      values: warm.map((r) => r[open.name].firstDrawnMs),
       inTable: false,
     };
   }
@@ -239,7 +239,7 @@ export function print({ metrics, transfers }, { ratios, verdicts, scripts }, con
     console.log(
       `Warm open   ${open.label}: app/floor = ${x(ratios.opens[open.name])} ` +
         `(median ${ms(`open:${open.name}`)} / ${ms(`openFloor:${open.name}`)} ms; ` +
-        `app drawn at any opacity after ${ms(`openAnyOpacity:${open.name}`)} ms)`,
+        `app first drawn at all after ${ms(`openFirstDrawn:${open.name}`)} ms)`,
     );
   }
   console.log(`JS of the build: ${describeScripts(scripts)}`);
@@ -297,8 +297,10 @@ export function print({ metrics, transfers }, { ratios, verdicts, scripts }, con
   console.log(
     '- Warm opens: a cold load, then, once the app has fetched nothing for 1.5 s, each change of screen once a run, ' +
       'tapped (touch) at the centre of its control, from the pointerdown to the first frame in which the new ' +
-      "screen's key texts are drawn by elements that did not show them before the tap: at least partly on screen, " +
-      'at least half opaque, and not inside a screen marked aria-hidden or inert. Its floor is a static copy of the ' +
+      "screen's key texts can be read, shown by elements that did not show them before the tap: not inside a " +
+      "screen marked aria-hidden or inert, across the screen's width and at least partly within its height, at " +
+      'least half opaque (a view transition\'s new pictures too). "First drawn at all" is the first frame in which ' +
+      'they showed in any part of the screen at any opacity. Its floor is a static copy of the ' +
       "screen before, written out from the app as drawn, with the next screen's style sheets; on the tap, a few " +
       'lines of script make the change the app made to the page (the markup inserted and removed, the attributes ' +
       'set, parsed beforehand), timed by the same probe. Every floor is replayed once before the runs and compared ' +

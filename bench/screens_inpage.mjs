@@ -26,12 +26,13 @@ export function topHeading() {
 
 /**
  * Arms a measurement of a change of screen: the next pointerdown starts the clock, and the clock
- * stops after the first frame in which every one of `texts` is drawn by an element that did not
- * already show it when armed. Drawn means in the DOM, laid out with a box that is at least partly
- * on screen, at least half opaque (its own opacity times its ancestors': a screen fading in from
- * nothing is not read yet), and not inside a covered screen (`aria-hidden="true"` or `inert`).
- * The result, left in `window.__benchPending`, also gives when they were first drawn at any
- * opacity (`anyOpacityMs`).
+ * stops after the first frame in which every one of `texts` can be read on the new screen: shown
+ * by an element that did not already show it when armed, not inside a covered screen
+ * (`aria-hidden="true"` or `inert`), laid out across the screen's width (a screen sliding in
+ * sideways cannot be read yet) and at least partly within its height (a long text runs below the
+ * fold), at least half opaque (its own opacity times its ancestors'; during a view transition, the
+ * new state's pictures too). The result, left in `window.__benchPending`, also gives the first
+ * frame in which they were drawn at all (`firstDrawnMs`: in any part of the screen, at any opacity).
  */
 export function armScreenChange({ texts, timeoutMs }) {
   const holders = (text) => {
@@ -54,21 +55,31 @@ export function armScreenChange({ texts, timeoutMs }) {
     }
     return product;
   };
-  const drawn = (el, readable = false) => {
+  const drawn = (el, readable) => {
     if (el.closest('[aria-hidden="true"], [inert]')) return false;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
-    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) return false;
-    return !readable || opacity(el) >= 0.5;
+    const { clientWidth: width, clientHeight: height } = document.documentElement;
+    if (box.bottom <= 0 || box.top >= height || box.right <= 0 || box.left >= width) return false;
+    if (!readable) return true;
+    return box.left >= -1 && box.right <= width + 1 && opacity(el) >= 0.5;
   };
+  const newPicturesShown = () =>
+    document
+      .getAnimations()
+      .filter(
+        (a) => a.playState === 'running' && a.effect?.pseudoElement?.startsWith('::view-transition-new'),
+      )
+      .every((a) => Number(getComputedStyle(a.effect.target, a.effect.pseudoElement).opacity) >= 0.5);
   // What the screen left behind already shows does not count: the new screen must draw it.
-  const shownBefore = new Set(texts.flatMap((text) => holders(text).filter(drawn)));
-  const allDrawn = (readable) =>
-    texts.every((text) => holders(text).some((el) => !shownBefore.has(el) && drawn(el, readable)));
+  const shownBefore = new Set(texts.flatMap((text) => holders(text).filter((el) => drawn(el, false))));
+  const missing = (readable) =>
+    texts.filter((text) => !holders(text).some((el) => !shownBefore.has(el) && drawn(el, readable)));
+  const allDrawn = (readable) => missing(readable).length === 0 && (!readable || newPicturesShown());
 
   let started;
-  let anyOpacityMs;
+  let firstDrawnMs;
   let resolvePending;
   let rejectPending;
   // As for a line change: each frame from the event on posts a message from its first
@@ -78,9 +89,9 @@ export function armScreenChange({ texts, timeoutMs }) {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         const ms = performance.now() - started;
-        if (anyOpacityMs === undefined && allDrawn(false)) anyOpacityMs = ms;
+        if (firstDrawnMs === undefined && allDrawn(false)) firstDrawnMs = ms;
         if (!allDrawn(true)) return watchFrame();
-        resolvePending({ ms, anyOpacityMs });
+        resolvePending({ ms, firstDrawnMs });
       };
       channel.port2.postMessage(null);
     });
@@ -99,11 +110,13 @@ export function armScreenChange({ texts, timeoutMs }) {
   };
   const timer = setTimeout(() => {
     cleanUp();
-    const missing = texts.filter(
-      (text) => !holders(text).some((el) => !shownBefore.has(el) && drawn(el, true)),
-    );
+    const unread = missing(true);
     const cause =
-      started === undefined ? 'no pointerdown reached the page' : `"${missing.join('", "')}" not drawn`;
+      started === undefined
+        ? 'no pointerdown reached the page'
+        : unread.length > 0
+          ? `"${unread.join('", "')}" not drawn`
+          : 'a view transition still shows its new state faint';
     rejectPending(new Error(`the new screen was not drawn within ${timeoutMs} ms (${cause})`));
   }, timeoutMs);
   window.__benchPending = new Promise((resolve, reject) => {

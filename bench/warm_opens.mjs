@@ -112,17 +112,17 @@ async function reachControl(page, open) {
   return control;
 }
 
-/** Presses the control of `open` and answers how long its screen took to be drawn: `{ ms, anyOpacityMs }`. */
+/** Presses the control of `open` and answers how long its screen took to be drawn: `{ ms, firstDrawnMs }`. */
 async function timeOpen(page, open) {
   const control = await reachControl(page, open);
   await step(`arm the timer for ${open.label}`, () =>
     page.evaluate(armScreenChange, { texts: open.texts, timeoutMs: openTimeoutMs }),
   );
   await pressCentre(page, control, `the control for ${open.label}`, { touch: true });
-  const { ms, anyOpacityMs } = await step(`wait for ${open.label} to be drawn`, () =>
+  const { ms, firstDrawnMs } = await step(`wait for ${open.label} to be drawn`, () =>
     page.evaluate(() => window.__benchPending),
   );
-  return { ms, anyOpacityMs };
+  return { ms, firstDrawnMs };
 }
 
 /** Makes an untimed change of screen. */
