@@ -17,7 +17,7 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs', 'bench/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
     execArgv: withoutNodeWebStorage,
     server: { deps: { inline: ['@material/material-color-utilities', /@ionic\//, 'ionicons'] } },

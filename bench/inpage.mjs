@@ -103,18 +103,6 @@ export function settle({ timeoutMs }) {
   })();
 }
 
-/** The number of screens on the stack above home, and whether the top one has finished arriving. */
-export function screenStack() {
-  const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
-  const top = pages.at(-1);
-  const ready =
-    top !== undefined &&
-    !top.classList.contains('ion-page-hidden') &&
-    !top.classList.contains('ion-page-invisible') &&
-    top.getAttribute('aria-hidden') !== 'true';
-  return { depth: pages.length - 1, ready };
-}
-
 /**
  * Arms a measurement: the next `eventType` event (keydown, click) starts the clock, and the clock
  * stops after the frame that first paints a change of the text line matching `pattern` (found
@@ -229,14 +217,21 @@ export function snapshotStatic({ stylesheets }) {
     }
   };
   collect(document);
+  // A page written out more than once (one screen after another) gets each root's style once.
+  window.__benchInlinedRoots ??= new WeakSet();
+  const inlined = window.__benchInlinedRoots;
   for (const root of roots) {
+    if (inlined.has(root)) continue;
+    inlined.add(root);
     if (root.adoptedStyleSheets.length === 0) continue;
     const style = document.createElement('style');
     style.textContent = sheetText(root.adoptedStyleSheets);
     root.prepend(style);
   }
   if (document.adoptedStyleSheets.length > 0) {
+    document.getElementById('bench-document-sheets')?.remove();
     const style = document.createElement('style');
+    style.id = 'bench-document-sheets';
     style.textContent = sheetText(document.adoptedStyleSheets);
     document.head.append(style);
   }
@@ -338,9 +333,11 @@ export function captureList({ needle, pattern }) {
 /** The reader's title and sections as drawn: what one step changes. */
 export function captureReader() {
   const visible = (selector) =>
-    [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility()).at(-1);
-  const title = visible('ion-title');
+    [...document.querySelectorAll(selector)]
+      .filter((el) => el.checkVisibility() && !el.closest('[aria-hidden="true"], [inert]'))
+      .at(-1);
+  const title = visible('h1, [role="heading"][aria-level="1"]');
   const sections = visible('.detail-doa-sections');
   if (!title || !sections) throw new Error('no visible reader title and sections');
-  return { title: title.textContent, sections: sections.innerHTML };
+  return { title: title.textContent.trim(), sections: sections.innerHTML };
 }

@@ -87,13 +87,16 @@ export function table(metrics) {
   return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.slice(1).map(line)].join('\n');
 }
 
-/** A budget check as a line of text; a check whose figure is missing fails. */
-export function verdict({ level, label, value, limit, unit, digits = 1, floor = 'floor' }) {
-  const pass = Number.isFinite(value) && value <= limit;
+/**
+ * A budget check as a line of text: the value at most `limit`, or at least it with `atLeast`. A
+ * check whose figure is missing fails.
+ */
+export function verdict({ level, label, value, limit, unit, digits = 1, floor = 'floor', atLeast = false }) {
+  const pass = Number.isFinite(value) && (atLeast ? value >= limit : value <= limit);
   const shown = unit === '×' ? `${fixed(value, 2)}× ${floor}` : `${fixed(value, digits)} ${unit}`.trimEnd();
   const bound = unit === '×' ? `${limit}× ${floor}` : `${limit} ${unit}`.trimEnd();
   return {
     pass,
-    text: `${pass ? 'PASS' : 'FAIL'}  ${level.padEnd(8)}  ${label}: ${shown} (budget ≤ ${bound})`,
+    text: `${pass ? 'PASS' : 'FAIL'}  ${level.padEnd(8)}  ${label}: ${shown} (budget ${atLeast ? '≥' : '≤'} ${bound})`,
   };
 }

@@ -7,10 +7,10 @@ import {
   installLoadProbe,
   installTapProbe,
   readLine,
-  screenStack,
   settle,
   snapshotStatic,
 } from './inpage.mjs';
+import { topHeading } from './screens_inpage.mjs';
 
 /** The home screen's loaded state on a first run: both loading cards have been replaced. */
 export const homeLoadedTexts = ['Belum Ada Riwayat Bacaan', 'Belum Ada Doa Favorit'];
@@ -63,7 +63,7 @@ export async function openPhone(browser, { cpuSlowdown, origin, foreignRequests 
   return { context, page, cdp };
 }
 
-async function settled(page, what) {
+export async function settled(page, what) {
   await step(`let the page settle after ${what}`, () =>
     page.evaluate(settle, { timeoutMs: screenTimeoutMs }),
   );
@@ -94,15 +94,7 @@ export async function coldLoad(page, url, { loaded = homeLoadedTexts } = {}) {
     });
     return page.evaluate(() => window.__bench.fcp);
   });
-  const resources = await page.evaluate((until) => {
-    const entries = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= until);
-    return entries.map((e) => ({
-      url: e.name,
-      encodedBodySize: e.encodedBodySize,
-      decodedBodySize: e.decodedBodySize,
-      responseEnd: e.responseEnd,
-    }));
-  }, loadedAt);
+  const resources = await fetchedResources(page, loadedAt);
   await settled(page, 'home loaded');
   const { shownAt, cls } = await page.evaluate(() => ({
     shownAt: window.__bench.shownAt,
@@ -111,8 +103,21 @@ export async function coldLoad(page, url, { loaded = homeLoadedTexts } = {}) {
   return { fcp, shownAt, loadedAt, cls, resources };
 }
 
+/** The resources the page has fetched, those whose response ended by `until` (ms from navigation start). */
+export function fetchedResources(page, until = Number.POSITIVE_INFINITY) {
+  return page.evaluate((end) => {
+    const entries = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= end);
+    return entries.map((e) => ({
+      url: e.name,
+      encodedBodySize: e.encodedBodySize,
+      decodedBodySize: e.decodedBodySize,
+      responseEnd: e.responseEnd,
+    }));
+  }, until);
+}
+
 /** Polls `probe` in the page until `accept` takes its answer; the page's CSP forbids eval there. */
-async function pollPage(page, probe, arg, accept, timeoutMs, describe) {
+export async function pollPage(page, probe, arg, accept, timeoutMs, describe) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const answer = await page.evaluate(probe, arg);
@@ -122,33 +127,50 @@ async function pollPage(page, probe, arg, accept, timeoutMs, describe) {
   }
 }
 
-async function waitForStack(page, depth, what) {
-  await step(`wait for ${what} (screen stack depth ${depth})`, () =>
+/**
+ * Waits until the screen on top shows a level-1 heading that `accept` takes (the text, or a test of
+ * it), uncovered, and the page has settled. Answers the heading.
+ */
+export async function waitForHeading(page, accept, what) {
+  const test = typeof accept === 'string' ? (heading) => heading === accept : accept;
+  const wanted = typeof accept === 'string' ? ` "${accept}"` : '';
+  const heading = await step(`wait for ${what} (its heading${wanted} on top)`, () =>
     pollPage(
       page,
-      screenStack,
+      topHeading,
       undefined,
-      (stack) => stack.depth === depth && stack.ready,
+      (seen) => seen !== undefined && test(seen),
       screenTimeoutMs,
-      (stack) => `depth ${stack.depth}, top screen ${stack.ready ? 'shown' : 'still arriving'}`,
+      (seen) => (seen === undefined ? 'no heading on top' : `"${seen}"`),
     ),
   );
   await settled(page, what);
+  return heading;
 }
 
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+export const visibleText = (page, text) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
-async function tap(locator, what) {
+/** The title bar's back control of the screen on top. */
+export const backControl = (page) =>
+  page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true }).last();
+
+/** The first row of the list on the screen on top. */
+export const firstRow = (page) =>
+  page.getByRole('list').filter({ visible: true }).last().getByRole('listitem').first();
+
+export async function tap(locator, what) {
   await step(`tap ${what}`, () => locator.click({ timeout: screenTimeoutMs }));
 }
 
 /**
- * Presses the centre of `locator` with the mouse, with nothing of the harness running in the page
- * at the press. A timed press must not go through `locator.click()`: its checks run in the page
- * just before the press and add a listener that forces style, layout and pre-paint when the press
- * arrives, inside the timed interval. Keys are typed without such checks already.
+ * Presses the centre of `locator` with the mouse (or a finger, with `touch`), with nothing of the
+ * harness running in the page at the press. A timed press must not go through `locator.click()`:
+ * its checks run in the page just before the press and add a listener that forces style, layout
+ * and pre-paint when the press arrives, inside the timed interval. Keys are typed without such
+ * checks already.
  */
-async function pressCentre(page, locator, what) {
+export async function pressCentre(page, locator, what, { touch = false } = {}) {
   const box = await step(`find ${what}`, async () => {
     await locator.waitFor({ state: 'visible', timeout: screenTimeoutMs });
     if (!(await locator.isEnabled())) throw new Error('it is disabled');
@@ -156,26 +178,29 @@ async function pressCentre(page, locator, what) {
     if (!found) throw new Error('it has no box on the screen');
     return found;
   });
-  await step(`press ${what}`, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2));
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await step(`press ${what}`, () => (touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y)));
 }
+
+/** The home screen's heading. */
+export const homeHeading = 'Talvirna';
 
 async function openFromHome(page, title) {
   await tap(visibleText(page, title), `"${title}" on home`);
-  await waitForStack(page, 1, `"${title}" to open`);
+  await waitForHeading(page, title, `"${title}" to open`);
 }
 
-async function back(page, depth) {
-  const control = page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true }).last();
-  await tap(control, '"Kembali"');
-  await waitForStack(page, depth, 'the previous screen to return');
+async function back(page, heading) {
+  await tap(backControl(page), '"Kembali"');
+  await waitForHeading(page, heading, `"${heading}" to return`);
 }
 
 /** Taps the first row of the visible list and waits for the screen it opens. */
-async function openFirstRow(page, depth, what) {
-  const row = page.getByRole('list').filter({ visible: true }).last().getByRole('listitem').first();
+async function openFirstRow(page, what) {
+  const row = firstRow(page);
   await step(`wait for the first row of ${what}`, () => row.waitFor({ timeout: screenTimeoutMs }));
   await tap(row, `the first row of ${what}`);
-  await waitForStack(page, depth, `the entry of ${what} to open`);
+  await waitForHeading(page, (heading) => heading !== what, `the entry of ${what} to open`);
 }
 
 async function waitForLine(page, line, text, what) {
@@ -297,7 +322,7 @@ async function typeTimed(page, field, keys, expectedLines, warnings) {
 
 /** From the collection, opens the first prayer and times `steps` presses of "Berikutnya". */
 export async function timeReaderSteps(page, steps) {
-  await openFirstRow(page, 2, 'the collection');
+  await openFirstRow(page, 'Kumpulan Doa');
   return stepTimed(page, steps);
 }
 
@@ -330,18 +355,14 @@ async function stepTimed(page, steps) {
 
 /** After visiting every screen, the JS heap in use after a full garbage collection, in bytes. */
 export async function heapAfterTour(page, cdp) {
-  for (const guide of ['Panduan Umroh', 'Panduan Haji']) {
-    await openFromHome(page, guide);
-    await openFirstRow(page, 2, guide);
-    await back(page, 1);
-    await back(page, 0);
+  for (const list of ['Panduan Umroh', 'Panduan Haji', 'Kumpulan Doa']) {
+    await openFromHome(page, list);
+    await openFirstRow(page, list);
+    await back(page, list);
+    await back(page, homeHeading);
   }
-  await openFromHome(page, 'Kumpulan Doa');
-  await openFirstRow(page, 2, 'Kumpulan Doa');
-  await back(page, 1);
-  await back(page, 0);
   await openFromHome(page, 'Doa Tersimpan');
-  await back(page, 0);
+  await back(page, homeHeading);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -497,9 +518,12 @@ export async function captureContentFloors(page, drawn, steps) {
   const collection = await step('write the collection out as static HTML', () =>
     page.evaluate(snapshotStatic, { stylesheets: null }),
   );
-  await openFirstRow(page, 2, 'the collection');
+  await openFirstRow(page, 'Kumpulan Doa');
   await waitForLine(page, positionLine, 'Doa 1 dari 50', 'the reader on the first prayer of 50');
   await settled(page, 'the reader');
+  const { title: firstTitle } = await step('read the reader at the first prayer', () =>
+    page.evaluate(captureReader),
+  );
   const reader = await step('write the reader out as static HTML', () =>
     page.evaluate(snapshotStatic, { stylesheets: null }),
   );
@@ -519,7 +543,7 @@ export async function captureContentFloors(page, drawn, steps) {
   return {
     collectionHtml: withScripts(collection),
     readerHtml: withScripts(reader),
-    data: `window.__floorContent = ${JSON.stringify({ keys: drawn, steps: stepped })};\n`,
+    data: `window.__floorContent = ${JSON.stringify({ keys: drawn, firstTitle, steps: stepped })};\n`,
   };
 }
 
@@ -535,7 +559,11 @@ export const contentFloorScript = `(() => {
     template.innerHTML = html;
     return template.content;
   };
-  const visible = (selector) => [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility()).at(-1);
+  // The screen on top is the last one shown that is not covered.
+  const visible = (selector) =>
+    [...document.querySelectorAll(selector)]
+      .filter((el) => el.checkVisibility() && !el.closest('[aria-hidden="true"], [inert]'))
+      .at(-1);
   const line = (root, pattern) =>
     [...root.querySelectorAll('*')].find(
       (el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.nodeValue.trim()) && pattern.test(el.textContent.trim()),
@@ -550,13 +578,24 @@ export const contentFloorScript = `(() => {
       count.textContent = next.count;
     });
   }
+  // Outside the sections, the title bar shows the prayer's title too.
+  const reader = visible('.detail-doa-sections');
+  const titles = reader
+    ? [...document.querySelectorAll('*')].filter(
+        (el) =>
+          !reader.contains(el) &&
+          !el.closest('[aria-hidden="true"], [inert]') &&
+          el.checkVisibility() &&
+          [...el.childNodes].some((n) => n.nodeType === 3 && n.nodeValue.trim() === data.firstTitle),
+      )
+    : [];
   let shown = 0;
   document.addEventListener('click', (event) => {
     const button = event.target.closest('button');
     if (!button || button.getAttribute('aria-label') !== 'Berikutnya' && button.textContent.trim() !== 'Berikutnya') return;
     const next = data.steps[shown++];
     if (!next) return;
-    visible('ion-title').textContent = next.title;
+    for (const title of titles) title.textContent = next.title;
     const sections = visible('.detail-doa-sections');
     const position = line(sections, /^Doa \\d+ dari \\d+$/);
     const fresh = parse(next.sections);
