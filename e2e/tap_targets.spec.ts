@@ -38,8 +38,11 @@ async function expectFullHitArea(control: Locator) {
 
 /** Waits for the page transition to end: pages take no taps while it runs. */
 async function settle(page: Page) {
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCSS('transform', 'none');
+  await expect(page.locator('.talvirna-stack > .talvirna-page:not(.talvirna-page--hidden)')).toHaveCount(1);
+  await expect(page.locator('.talvirna-stack > .talvirna-page:not(.talvirna-page--hidden)')).toHaveCSS(
+    'transform',
+    'none',
+  );
 }
 
 const button = (page: Page, name: string) =>
@@ -130,8 +133,7 @@ test.describe('a notice', () => {
     const shade = (await notice.boundingBox())!;
     // Bring the card under the notice.
     await page.locator('.home-content').evaluate(
-      async (content, y) => {
-        const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      (scroller, y) => {
         const box = document.querySelector('.home-menu')!.children[1]!.getBoundingClientRect();
         scroller.scrollTop += box.top + box.height / 2 - y;
       },
@@ -144,6 +146,6 @@ test.describe('a notice', () => {
     expect(y).toBeLessThan(target.y + target.height);
     await expect(page.getByText('Talvirna siap digunakan tanpa internet')).toBeVisible();
     await page.touchscreen.tap(x, y);
-    await expect(page.locator('ion-title').filter({ visible: true })).toHaveText(['Panduan Haji']);
+    await expect(page.locator('.talvirna-title').filter({ visible: true })).toHaveText(['Panduan Haji']);
   });
 });

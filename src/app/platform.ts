@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { defineIonic } from './ionic_ready';
 
 /** Persistent key-value store. Values that cannot be read as the expected type read as absent. */
 export interface PreferenceStore {
@@ -126,11 +125,11 @@ let currentToast: HTMLIonToastElement | undefined;
 export const notices: Notices = {
   async show(text, options = {}) {
     // The toast element is fetched with the first notice: the first screen never shows one.
-    await defineIonic();
-    const [{ defineCustomElement }, { toastController }] = await Promise.all([
+    const [{ defineCustomElement }, { initialize, toastController }] = await Promise.all([
       import('@ionic/core/components/ion-toast.js'),
       import('@ionic/core/components'),
     ]);
+    initialize({ mode: 'md' });
     defineCustomElement();
     const previous = currentToast;
     currentToast = undefined;

@@ -1,6 +1,5 @@
 import { createElement, type ReactNode, useEffect, useRef } from 'react';
 import { whenIdle } from '../startup/idle';
-import { defineIonic } from './ionic_ready';
 
 /** However busy the browser, pulling to refresh is set up within this many ms of the home's load. */
 const pullToRefreshLatestMs = 2000;
@@ -37,8 +36,7 @@ export function PullToRefresh({
   useEffect(() => {
     if (!active) return;
     return whenIdle(() => {
-      void defineIonic()
-        .then(() => import('./pull_to_refresh_elements'))
+      void import('./pull_to_refresh_elements')
         .then((elements) => elements.definePullToRefresh())
         .catch(() => undefined);
     }, pullToRefreshLatestMs);

@@ -49,9 +49,9 @@ function homeDrawn(): Promise<void> {
     // Frames may be held back while the splash is up: the time limit does not rely on them.
     setTimeout(resolve, splashLimitMs);
     const check = () => {
-      const home = document.querySelector('ion-nav > .ion-page:not(.ion-page-invisible)');
-      if (home?.querySelector('ion-toolbar.hydrated')) requestAnimationFrame(() => resolve());
-      else requestAnimationFrame(check);
+      if (document.querySelector('.talvirna-stack > .talvirna-page .talvirna-header')) {
+        requestAnimationFrame(() => resolve());
+      } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   });

@@ -1,16 +1,11 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonRippleEffect,
-  IonSpinner,
-} from '@ionic/react';
-import { alertCircleOutline, bookmark, bookmarkOutline, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Icon } from '../../app/icon';
+import { alertCircleOutline, bookmark, bookmarkOutline, chevronForward } from '../../app/icons';
 import type { ScreenProps } from '../../app/navigation';
+import { Page } from '../../app/page';
+import { PullToRefresh } from '../../app/pull_to_refresh';
 import { ScreenHeader } from '../../app/screen_header';
+import { Spinner } from '../../app/spinner';
 import { useScreenState } from '../../app/use_screen_state';
 import type { DoaItem } from '../../models/doa_item';
 import { DoaCardFace } from '../shared/doa_card';
@@ -20,10 +15,10 @@ import './doa_tersimpan_page.css';
 export function DoaTersimpanPage(_props: ScreenProps<'DoaTersimpanPage'>): ReactNode {
   const state = useScreenState(() => new _DoaTersimpanPageState());
   return (
-    <IonPage className="doa-tersimpan-page">
+    <Page className="doa-tersimpan-page">
       <ScreenHeader title="Doa Tersimpan" />
-      <IonContent>{_buildBody(state)}</IonContent>
-    </IonPage>
+      <div className="talvirna-content">{_buildBody(state)}</div>
+    </Page>
   );
 }
 
@@ -31,7 +26,7 @@ function _buildBody(state: _DoaTersimpanPageState): ReactNode {
   if (state._isLoading) {
     return (
       <div className="doa-tersimpan-loading">
-        <IonSpinner />
+        <Spinner />
       </div>
     );
   }
@@ -39,19 +34,12 @@ function _buildBody(state: _DoaTersimpanPageState): ReactNode {
   if (state._favoriteDoaItems.length === 0) return <_EmptyFavoriteView />;
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          const refresher = e.detail;
-          // The indicator stays until the load has ended, however it ended.
-          void state
-            ._loadFavoriteDoa()
-            .catch(() => undefined)
-            .finally(() => refresher.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {/* The indicator stays until the load has ended, however it ended. */}
+      <PullToRefresh
+        className="doa-tersimpan-refresher"
+        active
+        onRefresh={() => state._loadFavoriteDoa().catch(() => undefined)}
+      />
       <ul className="doa-tersimpan-list" aria-label="Doa Tersimpan">
         {state._favoriteDoaItems.map((doa) => (
           <li key={doa.id}>
@@ -69,7 +57,6 @@ function _FavoriteDoaCard({ doa, onTap }: { doa: DoaItem; onTap: () => void }): 
       doa={doa}
       tile={<Icon className="doa-tersimpan-card-tile-icon" icon={bookmark} />}
       mark={<Icon className="doa-tersimpan-card-chevron" icon={chevronForward} />}
-      ripple={<IonRippleEffect />}
       onTap={onTap}
     />
   );
