@@ -149,3 +149,20 @@ test.describe('a notice', () => {
     await expect(page.locator('.talvirna-title').filter({ visible: true })).toHaveText(['Panduan Haji']);
   });
 });
+
+test('a press spreads a ripple inside the control pressed, gone once the finger has lifted', async ({
+  page,
+}) => {
+  for (const control of [page.getByRole('button', { name: /^Panduan Haji / }), button(page, 'Cari doa')]) {
+    await control.scrollIntoViewIfNeeded();
+    const box = (await control.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+    await page.mouse.down();
+    const ripple = control.locator('.talvirna-ripple-wave');
+    await expect(ripple).toBeVisible();
+    // Lifted elsewhere, so nothing is opened.
+    await page.mouse.move(1, 1);
+    await page.mouse.up();
+    await expect(ripple).toHaveCount(0);
+  }
+});

@@ -34,12 +34,7 @@ function _buildBody(state: _DoaTersimpanPageState): ReactNode {
   if (state._favoriteDoaItems.length === 0) return <_EmptyFavoriteView />;
   return (
     <>
-      {/* The indicator stays until the load has ended, however it ended. */}
-      <PullToRefresh
-        className="doa-tersimpan-refresher"
-        active
-        onRefresh={() => state._loadFavoriteDoa().catch(() => undefined)}
-      />
+      <PullToRefresh active onRefresh={() => state._loadFavoriteDoa()} />
       <ul className="doa-tersimpan-list" aria-label="Doa Tersimpan">
         {state._favoriteDoaItems.map((doa) => (
           <li key={doa.id}>
