@@ -27,7 +27,9 @@ export function TitleBar({
       <div className={className ? `talvirna-toolbar ${className}` : 'talvirna-toolbar'}>
         {start !== undefined && <div className="talvirna-toolbar-start">{start}</div>}
         <div className="talvirna-toolbar-content">
-          <Title className="talvirna-title">{title}</Title>
+          <Title className="talvirna-title">
+            <span className="talvirna-title-text">{title}</span>
+          </Title>
         </div>
         {end !== undefined && <div className="talvirna-toolbar-end">{end}</div>}
       </div>
