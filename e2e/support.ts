@@ -10,6 +10,8 @@ export const shown = (page: Page, text: string) =>
  * control still alone on view and press it a second time.
  */
 export async function back(page: Page): Promise<void> {
+  // The stack is at rest: no screen on its way in, its code still loading, or on its way out.
+  await expect(page.locator('.talvirna-stack:not([aria-busy])')).toHaveCount(1);
   const control = page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true });
   await expect(control).toHaveCount(1);
   // Marked, so that the press and the wait follow this control and not the next screen's.

@@ -38,11 +38,12 @@ async function expectFullHitArea(control: Locator) {
 
 /** Waits for the page transition to end: pages take no taps while it runs. */
 async function settle(page: Page) {
-  await expect(page.locator('.talvirna-stack > .talvirna-page:not(.talvirna-page--hidden)')).toHaveCount(1);
-  await expect(page.locator('.talvirna-stack > .talvirna-page:not(.talvirna-page--hidden)')).toHaveCSS(
-    'transform',
-    'none',
-  );
+  await expect(
+    page.locator('.talvirna-stack:not([aria-busy]) > .talvirna-page:not(.talvirna-page--hidden)'),
+  ).toHaveCount(1);
+  await expect(
+    page.locator('.talvirna-stack:not([aria-busy]) > .talvirna-page:not(.talvirna-page--hidden)'),
+  ).toHaveCSS('transform', 'none');
 }
 
 const button = (page: Page, name: string) =>

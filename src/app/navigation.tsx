@@ -205,6 +205,8 @@ export class NavigationStack implements ScreenNavigator {
   private _changing = 0;
   // Transitions running: the stack takes no taps meanwhile.
   private _transitions = 0;
+  // Screens being opened or closed, from the tap to the end of their transition.
+  private _busy = 0;
   private _lastFocused: Element | undefined;
 
   /** The pages to draw, bottom to top. */
@@ -278,6 +280,7 @@ export class NavigationStack implements ScreenNavigator {
     if (!this._stack || this._opening) return;
     this._opening = true;
     this._changing++;
+    this._setBusy(1);
     const active = document.activeElement;
     const opener = active instanceof HTMLElement && active !== document.body ? active : undefined;
     let closed: Promise<void>;
@@ -303,10 +306,13 @@ export class NavigationStack implements ScreenNavigator {
         { key, content: <Screen {...props} />, lifetime, covered: false, hidden: false, leaving: false },
       ]);
       await new Promise<void>((resolve) => this._whenDrawn(resolve));
-      this._arrive(opened, still);
+      void this._arrive(opened, still).finally(() => this._setBusy(-1));
     } finally {
       this._opening = false;
-      if (!entry) this._changing--;
+      if (!entry) {
+        this._changing--;
+        this._setBusy(-1);
+      }
     }
     return closed;
   }
@@ -327,7 +333,7 @@ export class NavigationStack implements ScreenNavigator {
    * The screen just drawn on top: the focus moves into it once that first frame is drawn (the
    * frame waits for nothing); the screens under it stop being drawn once its transition ends.
    */
-  private _arrive(entry: StackEntry, still: boolean): void {
+  private async _arrive(entry: StackEntry, still: boolean): Promise<void> {
     const element = this._elements.get(entry.key);
     afterNextFrame(() => {
       if (element && this._entries.at(-1) === entry && !element.contains(document.activeElement)) {
@@ -336,7 +342,7 @@ export class NavigationStack implements ScreenNavigator {
       this._changing--;
     });
     if (!element || still) return;
-    void this._transition(element, enterKeyframes, enterTiming).then(() => {
+    await this._transition(element, enterKeyframes, enterTiming).then(() => {
       if (entry.lifetime.closed) return;
       // Those under it; not it, should another screen be arriving over it meanwhile.
       const at = this._pages.findIndex((page) => page.key === entry.key);
@@ -358,6 +364,16 @@ export class NavigationStack implements ScreenNavigator {
     } finally {
       if (--this._transitions === 0) this._stack?.removeAttribute('data-changing');
     }
+  }
+
+  /**
+   * Marks the stack busy (`aria-busy`) while a screen is being opened or closed: assistive
+   * technology, and whoever waits for the stack to be at rest, know a change is under way.
+   */
+  private _setBusy(change: 1 | -1): void {
+    this._busy += change;
+    if (this._busy > 0) this._stack?.setAttribute('aria-busy', 'true');
+    else this._stack?.removeAttribute('aria-busy');
   }
 
   /** The pages from now on: each element is marked at once; the view draws pages added or gone. */
@@ -399,12 +415,14 @@ export class NavigationStack implements ScreenNavigator {
     const leavingKey = closing.at(-1)!.key;
     const leaving = prefersReducedMotion() ? undefined : this._elements.get(leavingKey);
     this._changing++;
+    this._setBusy(1);
     const finish = () => {
       this._setPages(this._pages.filter((page) => !gone.has(page.key)));
       this._whenDrawn(() => {
         for (const entry of closing) entry.settle();
         this._returnFocus(closing[0]!.opener);
         this._changing--;
+        this._setBusy(-1);
       });
     };
     this._setPages(
