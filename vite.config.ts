@@ -6,10 +6,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderHome } from './scripts/prerender-home.ts';
 import { reactOnPreact } from './scripts/react-on-preact.ts';
 
-// Ionic's component modules carry no side-effect marks; without this rule every component is bundled.
-const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
-const ionicModule = /@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/;
-
 // The early tap script (public/first-taps.js) is written into the built page itself: it runs before
 // the page is parsed, with no request of its own to wait for. The policy allows that one script.
 const firstTaps = readFileSync(new URL('./public/first-taps.js', import.meta.url), 'utf8');
@@ -17,11 +13,10 @@ const firstTapsHash = createHash('sha256').update(firstTaps).digest('base64');
 const firstTapsTag = '<script src="/first-taps.js"></script>';
 
 // Nothing leaves the device: scripts, fonts, images and connections come from the app's own origin.
-// Ionic sets inline styles, hence 'unsafe-inline' for styles alone.
+// The pull-to-refresh element writes its style sheet into the page, hence 'unsafe-inline' for styles.
 export const contentSecurityPolicy = [
   "default-src 'self'",
-  // The one inline handler allowed is the "return;" with which Ionic React probes event support.
-  `script-src 'self' 'unsafe-hashes' 'sha256-i+qr4lq34KgNHiW62lWi9aInEBwiEOrfCzaNPCvkqD8=' 'sha256-${firstTapsHash}'`,
+  `script-src 'self' 'sha256-${firstTapsHash}'`,
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self'",
   "img-src 'self'",
@@ -41,31 +36,10 @@ export const hostingHeaders = {
   'Referrer-Policy': 'no-referrer',
 };
 
-// Ionic registers its components, and Ionic React wraps some of them, through calls without pure
-// marks: every component Ionic React knows would stay in the bundle, used or not.
-const ionicReact = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
-function ionicPureMarks(): Plugin {
-  return {
-    name: 'talvirna-ionic-pure',
-    apply: 'build',
-    transform(code, id) {
-      if (ionicModule.test(id))
-        return code.replace(/=([\w$]+)\(class extends/g, '=/*@__PURE__*/$1(class extends');
-      if (ionicReact.test(id)) {
-        return code.replace(
-          /^(const Ion\w+ = )(?!\/\*)(React\.memo|React\.createContext|createForwardRef|createReactComponent)\(/gm,
-          '$1/*@__PURE__*/ $2(',
-        );
-      }
-      return null;
-    },
-  };
-}
-
 // V8 compiles a script lazily, function by function as each is first called, unless the script
 // says all its functions run at load: then they are compiled at once, off the main thread while
-// the file streams in. The entry's almost all do; for the chunks a screen being opened waits for
-// (Ionic's, the screen's), compiling ahead beats compiling on the main thread during the opening.
+// the file streams in. The entry's almost all do; for the chunks a screen being opened waits for,
+// compiling ahead beats compiling on the main thread during the opening.
 function compileEagerly(): Plugin {
   return {
     name: 'talvirna-compile-hint',
@@ -80,25 +54,6 @@ function compileEagerly(): Plugin {
           }
         }
       },
-    },
-  };
-}
-
-// ion-nav fetches its swipe-back gesture on load even when the gesture is off, as it is in this
-// app: only fetched when on. The build fails if ion-nav's code no longer reads as expected.
-const ionNav = /@ionic[\\/]core[\\/]components[\\/]ion-nav\.js$/;
-const navGestureLoad = 'async componentDidLoad(){this.didLoad=!0,this.rootChanged(),this.gesture=';
-function ionNavGestureOnlyWhenOn(): Plugin {
-  return {
-    name: 'talvirna-nav-gesture',
-    apply: 'build',
-    transform(code, id) {
-      if (!ionNav.test(id)) return null;
-      if (!code.includes(navGestureLoad)) throw new Error(`${id} no longer loads its gesture as expected`);
-      return code.replace(
-        navGestureLoad,
-        'async componentDidLoad(){if(this.didLoad=!0,this.rootChanged(),!0!==this.swipeGesture)return;this.gesture=',
-      );
     },
   };
 }
@@ -137,8 +92,6 @@ export default defineConfig({
     react(),
     contentSecurityPolicyMeta(),
     inlineFirstTaps(),
-    ionicPureMarks(),
-    ionNavGestureOnlyWhenOn(),
     compileEagerly(),
     prerenderHome(),
     VitePWA({
@@ -176,13 +129,6 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: reactOnPreact },
-  build: {
-    target: 'es2022',
-    rollupOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponent.test(id),
-      },
-    },
-  },
+  build: { target: 'es2022' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: hostingHeaders },
 });

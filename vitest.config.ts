@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { reactOnPreact } from './scripts/react-on-preact.ts';
 
 // Node 25 and later put a Web Storage of their own on the global object (inert without
 // --localstorage-file), and Vitest's jsdom environment keeps a global that is already there, so
@@ -11,15 +12,13 @@ const withoutNodeWebStorage = process.allowedNodeEnvironmentFlags.has('--experim
 
 export default defineConfig({
   plugins: [react()],
-  resolve: {
-    // Ionic's React wrappers otherwise resolve to a server build whose event props do nothing.
-    conditions: ['browser'],
-  },
+  // The app's runtime: React's API on Preact, as in the build.
+  resolve: { alias: reactOnPreact },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs', 'bench/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
     execArgv: withoutNodeWebStorage,
-    server: { deps: { inline: ['@material/material-color-utilities', /@ionic\//, 'ionicons'] } },
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -7,7 +7,9 @@ import { back, shown } from './support';
 // axe leaves out, as experimental, the rule that a control's name holds the text it shows: it is in.
 async function expectAccessible(page: Page, screen: string, exclude: string[] = []) {
   // Let the page transition settle: only the top page is shown.
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(
+    page.locator('.talvirna-stack:not([aria-busy]) > .talvirna-page:not(.talvirna-page--hidden)'),
+  ).toHaveCount(1);
   await page.waitForTimeout(400);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])

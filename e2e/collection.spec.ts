@@ -20,7 +20,7 @@ test('the home search opens the collection on its results, and a result in the r
   await page.getByPlaceholder('Contoh: talbiyah, tawaf, perjalanan...').fill('  talbiyah  ');
   await page.getByRole('button', { name: 'Cari doa' }).click();
 
-  await expect(page.locator('ion-title', { hasText: 'Kumpulan Doa' })).toBeVisible();
+  await expect(page.locator('.talvirna-title', { hasText: 'Kumpulan Doa' })).toBeVisible();
   await expect(searchField(page)).toHaveValue('talbiyah');
   await expect(searchField(page)).not.toBeFocused();
   await expect(page.getByText('3 doa ditemukan')).toBeVisible();
@@ -85,10 +85,14 @@ test('the third card under “Sa’i” opens the reader on that list, at that c
   await cards(page).nth(2).getByText('Lanjutan Zikir di Safa dan Marwah', { exact: true }).click();
 
   await expect(page.getByText('Doa 3 dari 4')).toBeVisible();
-  await expect(page.locator('ion-title', { hasText: 'Lanjutan Zikir di Safa dan Marwah' })).toBeVisible();
+  await expect(
+    page.locator('.talvirna-title', { hasText: 'Lanjutan Zikir di Safa dan Marwah' }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Berikutnya' }).click();
   await expect(page.getByText('Doa 4 dari 4')).toBeVisible();
-  await expect(page.locator('ion-title', { hasText: 'Doa Selama Perjalanan Safa dan Marwah' })).toBeVisible();
+  await expect(
+    page.locator('.talvirna-title', { hasText: 'Doa Selama Perjalanan Safa dan Marwah' }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Berikutnya' })).toBeDisabled();
 });
 

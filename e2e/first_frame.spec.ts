@@ -96,6 +96,20 @@ test('a menu card tapped before the script has run opens its screen once the app
   await expect(page.getByText('Pengertian dan Jenis Haji', { exact: true })).toBeVisible();
 });
 
+test('a card tapped before the script has run shows itself pressed until the app answers the tap', async ({
+  page,
+}) => {
+  const release = await openHeld(page);
+  const tapped = page.getByRole('button', { name: /^Panduan Haji / });
+  const untouched = page.getByRole('button', { name: /^Panduan Umroh / });
+  await tapped.click();
+  const shade = (card: typeof tapped) => card.evaluate((el) => getComputedStyle(el).boxShadow);
+  expect(await shade(tapped)).not.toBe(await shade(untouched));
+  release();
+  await expect(page.getByText('Pengertian dan Jenis Haji', { exact: true })).toBeVisible();
+  await expect.poll(() => shade(tapped)).toBe(await shade(untouched));
+});
+
 test('words typed into the quick search before the script has run are searched for', async ({ page }) => {
   const release = await openHeld(page);
   await page.getByRole('searchbox', { name: 'Cari Doa dengan Cepat' }).fill('talbiyah');

@@ -33,7 +33,7 @@ function row(list: Locator, entry: Entry): Locator {
 async function reveal(page: Page, list: Locator, entry: Entry): Promise<Locator> {
   const target = row(list, entry);
   for (let step = 0; step < 20 && (await target.count()) === 0; step++) {
-    await scroller(page).evaluate((content: HTMLIonContentElement) => content.scrollByPoint(0, 300, 0));
+    await scroller(page).evaluate((content) => content.scrollBy(0, 300));
   }
   await target.scrollIntoViewIfNeeded();
   return target;
@@ -41,7 +41,7 @@ async function reveal(page: Page, list: Locator, entry: Entry): Promise<Locator>
 
 /** The scroll element of the screen on top. */
 function scroller(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
+  return page.locator('.talvirna-page:not(.talvirna-page--hidden) .talvirna-content').last();
 }
 
 /** The entry's text block: the element that holds its opening line. */
@@ -52,7 +52,7 @@ function body(page: Page, entry: Entry): Locator {
 for (const { name, entries } of guides) {
   test(`${name}: rows 1 to 12 in catalogue order, made as they scroll into view`, async ({ page }) => {
     const list = await openList(page, name);
-    await expect(page.locator('ion-title', { hasText: name })).toBeVisible();
+    await expect(page.locator('.talvirna-title', { hasText: name })).toBeVisible();
     const first = list.getByRole('listitem').first();
     await expect(first.getByRole('button')).toHaveAccessibleName(
       `${entries[0].id} ${entries[0].title} ${entries[0].description}`,
@@ -61,7 +61,7 @@ for (const { name, entries } of guides) {
     // The last rows are not made until they come near the window.
     await expect(row(list, entries[11])).toHaveCount(0);
 
-    await scroller(page).evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await scroller(page).evaluate((content) => content.scrollTo(0, content.scrollHeight));
     const last = row(list, entries[11]);
     await expect(last).toBeInViewport();
     await expect(last).toContainText('12');
@@ -91,7 +91,7 @@ test('"Tahallul" at row 9 opens that guide\'s own entry, by tap and by keyboard'
       await page.keyboard.press('Enter');
     }
     await expect(page.getByRole('heading', { name: 'Tahallul', level: 1 })).toBeVisible();
-    await expect(page.locator('ion-title', { hasText: 'Tahallul' })).toBeVisible();
+    await expect(page.locator('.talvirna-title', { hasText: 'Tahallul' })).toBeVisible();
     expect(await body(page, entries[8]).evaluate((el) => el.textContent)).toBe(entries[8].content);
   }
 });
@@ -103,7 +103,7 @@ test('Umrah "6" shows its 25 lines as one justified block, Arabic right to left 
   const list = await openList(page, 'Panduan Umroh');
   await row(list, entry).tap();
   await expect(page.getByRole('heading', { name: 'Tawaf Umroh', level: 1 })).toBeVisible();
-  await expect(page.locator('ion-title', { hasText: 'Tawaf Umroh' })).toBeVisible();
+  await expect(page.locator('.talvirna-title', { hasText: 'Tawaf Umroh' })).toBeVisible();
 
   const block = body(page, entry);
   const text = await block.evaluate((el) => el.textContent ?? '');
@@ -166,7 +166,7 @@ test('Umrah "6" shows its 25 lines as one justified block, Arabic right to left 
   await page.keyboard.press('End');
   await expect(notice).toBeInViewport();
   await expect(page.getByRole('heading', { name: 'Tawaf Umroh', level: 1 })).not.toBeInViewport();
-  await expect(page.locator('ion-title', { hasText: 'Tawaf Umroh' })).toBeInViewport();
+  await expect(page.locator('.talvirna-title', { hasText: 'Tawaf Umroh' })).toBeInViewport();
 
   await expect
     .poll(async () => {
@@ -299,11 +299,10 @@ test('a long description wraps in full on a narrow screen', async ({ page }) => 
 test('back from an entry returns to the list as it was', async ({ page }) => {
   const list = await openList(page, 'Panduan Umroh');
   const content = scroller(page);
-  await content.evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 600, 0));
+  await content.evaluate((el) => el.scrollTo(0, 600));
   const target = row(list, panduanUmrohData[9]);
   await expect(target).toBeInViewport({ ratio: 1 });
-  const scrollTop = () =>
-    content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
+  const scrollTop = () => content.evaluate((el) => el.scrollTop);
   const before = await scrollTop();
   expect(before).toBeGreaterThan(0);
   const rowsBefore = await list.getByRole('listitem').allInnerTexts();

@@ -73,7 +73,7 @@ test('a first run shows the placeholders from the first frame on, with no loadin
 
 test('the fixed parts: title bar, hero with its logo, figures, menu and brand line', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('ion-title')).toHaveText('Talvirna');
+  await expect(page.locator('.talvirna-title')).toHaveText('Talvirna');
   await expect(backControl(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 1, name: 'Talvirna' })).toBeVisible();
   await expect(
@@ -186,7 +186,7 @@ test.describe('stored favourites', () => {
 
     await seeAll(page).click();
     await expect(backControl(page)).toBeVisible();
-    await expect(page.locator('ion-title', { hasText: 'Doa Tersimpan' })).toBeVisible();
+    await expect(page.locator('.talvirna-title', { hasText: 'Doa Tersimpan' })).toBeVisible();
   });
 
   test('the cards’ small captions reach 4.5:1 against their card', async ({ page }) => {
@@ -227,7 +227,7 @@ test.describe('quick search', () => {
     await field.fill('  tawaf  ');
     await field.press('Enter');
     await expect(backControl(page)).toBeVisible();
-    await expect(page.locator('ion-title', { hasText: 'Kumpulan Doa' })).toBeVisible();
+    await expect(page.locator('.talvirna-title', { hasText: 'Kumpulan Doa' })).toBeVisible();
 
     await page.goBack();
     await expect(backControl(page)).toHaveCount(0);
@@ -264,7 +264,7 @@ test.describe('menu cards', () => {
       const card = page.getByRole('button', { name: new RegExp(`^${title} \\d+ (panduan|doa) `) });
       await card.press('Enter');
       await expect(backControl(page)).toBeVisible();
-      await expect(page.locator('ion-title', { hasText: title })).toBeVisible();
+      await expect(page.locator('.talvirna-title', { hasText: title })).toBeVisible();
 
       // Written while the other screen is open; the home screen picks it up on return.
       await page.evaluate(() =>

@@ -1,11 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** Presses Tab (or Shift+Tab) until `target` has the focus; fails after a screenful of stops. */
-export async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+/**
+ * Presses Tab (or Shift+Tab) until `target` has the focus; fails after a screenful of stops.
+ * `pause`, when given, runs after each press: a person's pace rather than a machine's.
+ */
+export async function tabTo(
+  page: Page,
+  target: Locator,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
+  pause?: () => Promise<unknown>,
+): Promise<void> {
   for (let stop = 0; stop < 60; stop++) {
     // Rows of a virtual list are made only as they are scrolled to.
     if ((await target.count()) > 0 && (await target.evaluate((el) => el === document.activeElement))) return;
     await page.keyboard.press(key);
+    await pause?.();
   }
   throw new Error(`${target} was never focused`);
 }

@@ -6,7 +6,7 @@ test.describe('with less motion asked for', () => {
 
   test('screens change without sliding, and a step to the next prayer jumps to its top', async ({ page }) => {
     await page.addInitScript(() => {
-      // Every property the page animates, through Web Animations as Ionic's transitions do.
+      // Every property the page animates, through Web Animations as the stack's transitions do.
       const animated: string[] = [];
       (window as { animated?: string[] }).animated = animated;
       const animate = Element.prototype.animate;
@@ -25,8 +25,7 @@ test.describe('with less motion asked for', () => {
     // Down at the step buttons, then on: the offset goes to 0 in one frame.
     const next = page.getByRole('button', { name: 'Berikutnya' });
     await next.scrollIntoViewIfNeeded();
-    const offsets = await page.locator('.detail-doa-page ion-content').evaluate(async (content) => {
-      const area = await (content as HTMLIonContentElement).getScrollElement();
+    const offsets = await page.locator('.detail-doa-page .talvirna-content').evaluate(async (area) => {
       const seen: number[] = [area.scrollTop];
       (document.querySelector('.detail-doa-navigation button:last-child') as HTMLElement).click();
       for (let frame = 0; frame < 40 && seen.at(-1) !== 0; frame++) {

@@ -41,7 +41,9 @@ export async function asAndroidApp(page: Page): Promise<void> {
     const listeners = new Map<string, (data: unknown) => void>();
     const store = new Map<string, string>();
     const homeDrawn = () =>
-      document.querySelector('ion-nav > .ion-page:not(.ion-page-invisible) ion-toolbar.hydrated') !== null;
+      document.querySelector(
+        '.talvirna-stack > .talvirna-page:not(.talvirna-page--hidden) .talvirna-toolbar',
+      ) !== null;
     const record = (plugin: string, method: string, options: Record<string, unknown>) =>
       calls.push({ plugin, method, options: options ?? {}, homeDrawn: homeDrawn() });
     let nextCallback = 1;

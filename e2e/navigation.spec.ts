@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { doaCatalog } from '../src/data/doa_data';
+import { panduanHajiData } from '../src/data/panduan_haji_data';
+import { panduanUmrohData } from '../src/data/panduan_umroh_data';
 import { tabTo } from './keyboard';
 import { back, shown } from './support';
 
@@ -8,7 +10,7 @@ const collection = 'Kumpulan Doa';
 const reader = 'Doa Naik Kendaraan';
 
 const onScreen = (page: Page, title: string) =>
-  expect(page.locator('ion-title').filter({ visible: true })).toHaveText([title]);
+  expect(page.locator('.talvirna-title').filter({ visible: true })).toHaveText([title]);
 
 type Step = 'kembali' | 'back' | 'forward' | 'reload' | 'open collection' | 'open reader';
 
@@ -92,7 +94,7 @@ test('a double tap on the title bar’s back closes only the screen it was drawn
   // The second tap lands on the reader's control while the reader is leaving.
   await kembali.dblclick();
   await onScreen(page, collection);
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await expect(page.locator('.talvirna-stack > .talvirna-page')).toHaveCount(2);
   await back(page);
   await onScreen(page, home);
 });
@@ -160,4 +162,76 @@ test('a closed screen whose opener has gone gives the focus to the title of the 
   // The saved card that opened the reader is gone with the favourite.
   await expect(page.getByText('Belum Ada Doa Tersimpan')).toBeVisible();
   await expect(page.getByRole('heading', { level: 1, name: 'Doa Tersimpan' })).toBeFocused();
+});
+
+// A list covered by the screen it opened keeps its rows and where it was scrolled to, so the row
+// that opened the screen is there to take the focus back: with less motion the covered screen is
+// hidden at once, and a hidden scroll area reads an offset of 0.
+const deepRows = [
+  { list: 'Kumpulan Doa', card: /^Kumpulan Doa /, row: doaCatalog[39]!.title, motion: 'reduce' },
+  { list: 'Kumpulan Doa', card: /^Kumpulan Doa /, row: doaCatalog[39]!.title, motion: 'no-preference' },
+  { list: 'Panduan Haji', card: /^Panduan Haji /, row: panduanHajiData[10]!.title, motion: 'reduce' },
+  { list: 'Panduan Umroh', card: /^Panduan Umroh /, row: panduanUmrohData[11]!.title, motion: 'reduce' },
+] as const;
+
+for (const { list, card, row, motion } of deepRows) {
+  test(`${list}, motion ${motion}: back from “${row}” opened with the keyboard, its row is there and focused`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await page.goto('/');
+    await page.getByRole('button', { name: card }).press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: list })).toBeFocused();
+    const rows = page.getByRole('list', { name: list }).getByRole('listitem');
+    const opener = rows.filter({ hasText: row }).getByRole('button').first();
+    // Tab by Tab, at a person's pace: the list scrolls with the focus and makes its rows meanwhile.
+    const idle = () =>
+      page.evaluate(
+        () =>
+          new Promise<void>((done) =>
+            requestIdleCallback(() => requestAnimationFrame(() => requestAnimationFrame(() => done())), {
+              timeout: 2000,
+            }),
+          ),
+      );
+    // The row holding the focus, the rows made and the reader's title, read from the page as it
+    // stands: the keys come as a person's would, with nothing laid out or styled for a reading.
+    const focusedRow = () => page.evaluate(() => document.activeElement?.closest('li')?.textContent ?? '');
+    const rowsMade = () =>
+      page.evaluate(() =>
+        [...(document.activeElement?.closest('ul')?.children ?? [])].map((li) => li.textContent),
+      );
+    for (let stop = 0; stop < 80 && !(await focusedRow()).includes(row); stop++) {
+      await page.keyboard.press('Tab');
+      await idle();
+    }
+    const rowsBefore = await rowsMade();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((title) => document.activeElement?.textContent === title, row, {
+      timeout: 5000,
+    });
+    const kembali = page
+      .getByRole('banner')
+      .filter({ hasText: row })
+      .getByRole('button', { name: 'Kembali' });
+    await tabTo(page, kembali, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+
+    await expect(opener).toBeFocused();
+    await expect(opener).toBeInViewport();
+    expect(await rowsMade()).toEqual(rowsBefore);
+  });
+}
+
+test('Tab walks the collection card after card down to the last, none skipped or left', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Kumpulan Doa / }).press('Enter');
+  const list = page.getByRole('list', { name: 'Kumpulan Doa' });
+  const card = (doa: (typeof doaCatalog)[number]) =>
+    list.getByRole('listitem').filter({ hasText: doa.title }).getByRole('button').first();
+  await tabTo(page, card(doaCatalog[0]!));
+  for (const doa of doaCatalog.slice(1)) {
+    await page.keyboard.press('Tab');
+    await expect(card(doa)).toBeFocused();
+  }
 });

@@ -13,7 +13,7 @@ test.describe('offline', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator('ion-title', { hasText: 'Talvirna' })).toBeVisible();
+    await expect(page.locator('.talvirna-title', { hasText: 'Talvirna' })).toBeVisible();
     await expect(page.getByText('Belum Ada Riwayat Bacaan')).toBeVisible();
 
     await shown(page, 'Kumpulan Doa').click();

@@ -42,7 +42,7 @@ test.describe('in the Android app', () => {
     await expect(shown(page, collectionCount)).toBeVisible();
 
     await fireNative(page, 'App', 'backButton', { canGoBack: true });
-    await expect(page.locator('ion-title', { hasText: 'Kumpulan Doa' })).toBeHidden();
+    await expect(page.locator('.talvirna-title', { hasText: 'Kumpulan Doa' })).toBeHidden();
     await expect(shown(page, 'Panduan Haji')).toBeVisible();
     expect((await nativeCalls(page, 'App')).map((call) => call.method)).not.toContain('exitApp');
 
@@ -63,12 +63,9 @@ test.describe('in the Android app', () => {
     page,
   }) => {
     const titleBar = await page
-      .locator('ion-toolbar')
+      .locator('.talvirna-header')
       .first()
-      .evaluate(
-        (toolbar) =>
-          getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
-      );
+      .evaluate((header) => getComputedStyle(header).backgroundColor);
     const rgb = (hex: string) =>
       `rgb(${[1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 

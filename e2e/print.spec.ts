@@ -21,9 +21,9 @@ test('a prayer and a guide entry print in full, page after page, without the scr
   // Longer than one sheet: every part of it is printed, not the first sheet alone.
   expect(await printedPages(page)).toBeGreaterThan(1);
   await page.emulateMedia({ media: 'print' });
-  const top = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+  const top = page.locator('.talvirna-stack > .talvirna-page:not(.talvirna-page--hidden)');
   await expect(top).toHaveCount(1);
-  await expect(top.locator('ion-header')).toBeHidden();
+  await expect(top.locator('.talvirna-header')).toBeHidden();
   await expect(page.getByText('Doa berhasil disalin')).toBeHidden();
   await expect(page.getByText('Ukuran huruf Arab')).toBeHidden();
   await expect(page.getByText('Doa 2 dari 50')).toBeHidden();
@@ -43,6 +43,6 @@ test('a prayer and a guide entry print in full, page after page, without the scr
   await expect(top).toHaveCount(1);
   expect(await printedPages(page)).toBeGreaterThan(2);
   await page.emulateMedia({ media: 'print' });
-  await expect(top.locator('ion-header')).toBeHidden();
+  await expect(top.locator('.talvirna-header')).toBeHidden();
   await expect(page.getByText('Pelajari panduan dengan baik', { exact: false })).toBeVisible();
 });

@@ -18,7 +18,7 @@ async function presetStore(page: Page, values: { favorites?: string[]; recent?: 
 const homeCard = (page: Page, label: string, title: string) =>
   page.getByRole('button').filter({ hasText: label }).filter({ hasText: title });
 
-const readerTitle = (page: Page) => page.locator('ion-title').last();
+const readerTitle = (page: Page) => page.locator('.talvirna-title').last();
 const position = (page: Page) => page.getByText(/^Doa \d+ dari \d+$/);
 
 async function openLastRead(page: Page, id: string) {

@@ -54,7 +54,9 @@ const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function settle(page: Page) {
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(
+    page.locator('.talvirna-stack:not([aria-busy]) > .talvirna-page:not(.talvirna-page--hidden)'),
+  ).toHaveCount(1);
 }
 
 for (const size of windows) {

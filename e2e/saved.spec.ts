@@ -12,7 +12,7 @@ async function seedFavorites(page: Page, ids: string[]): Promise<void> {
 async function openSaved(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByText('Doa Tersimpan', { exact: true }).first().click();
-  await expect(page.locator('ion-title', { hasText: 'Doa Tersimpan' })).toBeVisible();
+  await expect(page.locator('.talvirna-title', { hasText: 'Doa Tersimpan' })).toBeVisible();
 }
 
 const savedCards = (page: Page) => page.getByRole('list', { name: 'Doa Tersimpan' }).getByRole('listitem');
@@ -47,7 +47,7 @@ test('removing the only saved prayer in the reader leaves the empty view on retu
   await savedCards(page).getByText('Doa Minum Air Zamzam', { exact: true }).click();
 
   // The reader shows this prayer alone, with no stepping through a list.
-  await expect(page.locator('ion-title', { hasText: 'Doa Minum Air Zamzam' })).toBeVisible();
+  await expect(page.locator('.talvirna-title', { hasText: 'Doa Minum Air Zamzam' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Berikutnya' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Hapus dari favorit' }).click();
   await expect(page.getByRole('button', { name: 'Simpan doa' })).toBeVisible();

@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 test('the app starts on the home screen titled Talvirna', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Talvirna');
-  await expect(page.locator('ion-title', { hasText: 'Talvirna' })).toBeVisible();
+  await expect(page.locator('.talvirna-title', { hasText: 'Talvirna' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'id');
 });
 
@@ -14,9 +14,9 @@ test('the browser back button closes the opened screen', async ({ page }) => {
   await expect(back).toBeVisible();
   await page.goBack();
   await expect(back).toHaveCount(0);
-  await expect(page.locator('ion-title', { hasText: 'Talvirna' })).toBeVisible();
+  await expect(page.locator('.talvirna-title', { hasText: 'Talvirna' })).toBeVisible();
   // Closed for good: forward history does not bring a screen back by itself.
-  await expect(page.locator('ion-title')).toHaveCount(1);
+  await expect(page.locator('.talvirna-title')).toHaveCount(1);
 });
 
 test('a dark system setting changes no colour', async ({ browser }) => {
@@ -31,17 +31,13 @@ test('a dark system setting changes no colour', async ({ browser }) => {
         const s = getComputedStyle(el);
         return `${s.color} ${s.backgroundColor}`;
       };
-      const content = document.querySelector('ion-content')!;
-      return [
-        style('ion-toolbar'),
-        style('ion-title'),
-        getComputedStyle(content).getPropertyValue('--background'),
-      ];
+      const content = document.querySelector('.talvirna-content')!;
+      return [style('.talvirna-header'), style('.talvirna-title'), getComputedStyle(content).backgroundColor];
     });
     await context.close();
     return read;
   };
   const light = await colours('light');
-  expect(light[2].trim().toLowerCase()).toBe('#f7f4ed');
+  expect(light[2]).toBe('rgb(247, 244, 237)');
   expect(await colours('dark')).toEqual(light);
 });

@@ -4,12 +4,11 @@ import { panduanHajiData } from '../src/data/panduan_haji_data';
 import { panduanUmrohData } from '../src/data/panduan_umroh_data';
 import { back, blockSiteData, shown } from './support';
 
-const spinners = (page: Page) => page.locator('ion-spinner, [role="progressbar"]').filter({ visible: true });
-const readerTitle = (page: Page) => page.locator('ion-title').filter({ visible: true }).last();
+const spinners = (page: Page) =>
+  page.locator('.talvirna-spinner, [role="progressbar"]').filter({ visible: true });
+const readerTitle = (page: Page) => page.locator('.talvirna-title').filter({ visible: true }).last();
 const readerScrollTop = (page: Page) =>
-  page
-    .locator('.detail-doa-page ion-content')
-    .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
+  page.locator('.detail-doa-page .talvirna-content').evaluate((content) => content.scrollTop);
 
 test('with site data blocked, every screen leaves its loading state and every prayer can be read', async ({
   page,
@@ -94,7 +93,9 @@ test('with site data blocked, every screen leaves its loading state and every pr
   ] as const) {
     await shown(page, guide).click();
     await page.getByRole('list', { name: guide }).getByText(entries[0]!.title, { exact: true }).click();
-    await expect(page.locator('ion-title').filter({ visible: true }).last()).toHaveText(entries[0]!.title);
+    await expect(page.locator('.talvirna-title').filter({ visible: true }).last()).toHaveText(
+      entries[0]!.title,
+    );
     await back(page);
     await back(page);
   }

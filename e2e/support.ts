@@ -10,13 +10,16 @@ export const shown = (page: Page, text: string) =>
  * control still alone on view and press it a second time.
  */
 export async function back(page: Page): Promise<void> {
+  // The stack is at rest: no screen on its way in, its code still loading, or on its way out.
+  await expect(page.locator('.talvirna-stack:not([aria-busy])')).toHaveCount(1);
   const control = page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true });
   await expect(control).toHaveCount(1);
-  const pressed = await control.elementHandle();
-  if (!pressed) throw new Error('the back control went away before it was pressed');
-  await pressed.click();
-  await expect.poll(() => pressed.isVisible()).toBe(false);
-  await pressed.dispose();
+  // Marked, so that the press and the wait follow this control and not the next screen's.
+  await control.evaluate((element) => element.setAttribute('data-pressed-back', ''));
+  const pressed = page.locator('[data-pressed-back]');
+  // Through a locator: a press that cannot land fails within the test's time, never hangs.
+  await pressed.click({ timeout: 10_000 });
+  await expect(pressed).toBeHidden();
 }
 
 /** Site data blocked, as Chromium does it: touching either web storage throws. */

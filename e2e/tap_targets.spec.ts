@@ -38,8 +38,12 @@ async function expectFullHitArea(control: Locator) {
 
 /** Waits for the page transition to end: pages take no taps while it runs. */
 async function settle(page: Page) {
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCSS('transform', 'none');
+  await expect(
+    page.locator('.talvirna-stack:not([aria-busy]) > .talvirna-page:not(.talvirna-page--hidden)'),
+  ).toHaveCount(1);
+  await expect(
+    page.locator('.talvirna-stack:not([aria-busy]) > .talvirna-page:not(.talvirna-page--hidden)'),
+  ).toHaveCSS('transform', 'none');
 }
 
 const button = (page: Page, name: string) =>
@@ -129,18 +133,10 @@ test.describe('a notice', () => {
     const card = page.getByRole('button', { name: /^Panduan Haji / });
     const shade = (await notice.boundingBox())!;
     // Bring the card under the notice.
-    await page.locator('.home-menu').evaluate(
-      (menu, y) => {
-        // The menu's scroll area, however deep in shadow roots and slots it lies.
-        let scroller: Element | null = menu;
-        while (scroller && !/^(auto|scroll)$/.test(getComputedStyle(scroller).overflowY)) {
-          scroller =
-            scroller.assignedSlot ??
-            scroller.parentElement ??
-            (scroller.parentNode instanceof ShadowRoot ? scroller.parentNode.host : null);
-        }
-        const box = menu.children[1]!.getBoundingClientRect();
-        scroller!.scrollTop += box.top + box.height / 2 - y;
+    await page.locator('.home-content').evaluate(
+      (scroller, y) => {
+        const box = document.querySelector('.home-menu')!.children[1]!.getBoundingClientRect();
+        scroller.scrollTop += box.top + box.height / 2 - y;
       },
       shade.y + shade.height / 2,
     );
@@ -151,6 +147,23 @@ test.describe('a notice', () => {
     expect(y).toBeLessThan(target.y + target.height);
     await expect(page.getByText('Talvirna siap digunakan tanpa internet')).toBeVisible();
     await page.touchscreen.tap(x, y);
-    await expect(page.locator('ion-title').filter({ visible: true })).toHaveText(['Panduan Haji']);
+    await expect(page.locator('.talvirna-title').filter({ visible: true })).toHaveText(['Panduan Haji']);
   });
+});
+
+test('a press spreads a ripple inside the control pressed, gone once the finger has lifted', async ({
+  page,
+}) => {
+  for (const control of [page.getByRole('button', { name: /^Panduan Haji / }), button(page, 'Cari doa')]) {
+    await control.scrollIntoViewIfNeeded();
+    const box = (await control.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+    await page.mouse.down();
+    const ripple = control.locator('.talvirna-ripple-wave');
+    await expect(ripple).toBeVisible();
+    // Lifted elsewhere, so nothing is opened.
+    await page.mouse.move(1, 1);
+    await page.mouse.up();
+    await expect(ripple).toHaveCount(0);
+  }
 });

@@ -1,11 +1,8 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import './app/frame.css';
 import './app/theme.css';
-import { defineIonic } from './app/ionic_ready';
 import { requestPersistentStorage } from './app/platform';
+import { startPressFeedback } from './app/press_feedback';
 import { TalvirnaApp } from './app/talvirna_app';
 import { homeScreen, prefetchScreens, screens } from './screens';
 import { prefetchStoredDoaData } from './screens/home/home_state';
@@ -19,14 +16,12 @@ function start(): void {
   // A tap on the first frame before this script ran (public/first-taps.js) is answered once the app
   // has taken the frame over; from here on React hears taps itself.
   document.dispatchEvent(new Event('talvirna-start'));
+  startPressFeedback();
   const answerFirstTap = () => {
     const tapped = document.querySelector<HTMLElement>('[data-first-tap]');
     tapped?.removeAttribute('data-first-tap');
     tapped?.click();
   };
-
-  // A tap kept from before will open a screen: Ionic's code is fetched while the app takes over.
-  if (document.querySelector('[data-first-tap]')) void defineIonic().catch(() => undefined);
 
   const root = document.getElementById('root')!;
   const app = <TalvirnaApp home={homeScreen} screens={screens} onReady={answerFirstTap} />;
@@ -35,13 +30,12 @@ function start(): void {
   else createRoot(root).render(app);
   startNativeApp();
 
-  // Ionic, the worker's precache and the other screens come when the browser is idle once the
-  // first screen shows what it loads: none is part of the start-up. The screens' chunks follow
-  // Ionic's rather than compete with them.
+  // The worker's precache and the other screens come when the browser is idle once the first
+  // screen shows what it loads: neither is part of the start-up.
   void firstScreenUp.then(() =>
     whenIdle(
       () => {
-        void defineIonic().then(prefetchScreens, () => undefined);
+        prefetchScreens();
         registerServiceWorker();
         requestPersistentStorage();
       },

@@ -1,8 +1,8 @@
-import { type ButtonHTMLAttributes, createElement, forwardRef, type ReactNode } from 'react';
+import { type ButtonHTMLAttributes, forwardRef, type ReactNode } from 'react';
 import './button.css';
 
 /**
- * How a button is drawn, after Ionic's Material buttons: `icon` a round icon button as in a title
+ * How a button is drawn, after Material's buttons: `icon` a round icon button as in a title
  * bar, `compact-icon` a smaller one inside a card, `text` a flat text button, `outline` and `solid`
  * the bordered and filled ones.
  */
@@ -11,9 +11,7 @@ export type ButtonLook = 'icon' | 'compact-icon' | 'text' | 'outline' | 'solid';
 export type AppButtonProps = { look: ButtonLook } & Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'>;
 
 /**
- * A native button drawn as Ionic's would be, with its ripple. Ionic's own button is a custom
- * element whose React wrapper rewires every listener and property on each redraw; the reader
- * redraws its buttons on every step, and a plain button costs a fraction of that. Its ref is
+ * A native button drawn as Material's, with its ripple (app/press_feedback.ts). Its ref is
  * forwarded explicitly: Preact, unlike React 19, keeps `ref` out of a function component's props.
  */
 export const AppButton = forwardRef<HTMLButtonElement, AppButtonProps>(function AppButton(
@@ -24,12 +22,11 @@ export const AppButton = forwardRef<HTMLButtonElement, AppButtonProps>(function 
   // Outlined and filled buttons step the reader to another prayer: the ripple's own frame work
   // would land in the very frame that draws it, so they darken while pressed instead.
   const ripples = look !== 'outline' && look !== 'solid';
-  const classes = `talvirna-button talvirna-button-${look}${ripples ? ' ion-activatable' : ''}`;
+  const pressable = round ? ' talvirna-pressable talvirna-pressable--unbounded' : ' talvirna-pressable';
+  const classes = `talvirna-button talvirna-button-${look}${ripples ? pressable : ''}`;
   return (
     <button ref={ref} type="button" className={className ? `${classes} ${className}` : classes} {...rest}>
       {children}
-      {/* A plain tag, as on the home screen, which draws before Ionic is defined. */}
-      {ripples && createElement('ion-ripple-effect', { type: round ? 'unbounded' : 'bounded' })}
     </button>
   );
 });

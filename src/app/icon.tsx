@@ -1,43 +1,36 @@
-import { createElement, type ReactElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import type { AppIcon } from './icons';
 
-const prefix = 'data:image/svg+xml;utf8,';
-const drawn = new Map<string, ReactElement | null>();
-
-// SVG attribute names as React spells them: `stroke-width` → `strokeWidth`, `class` → `className`.
-const propName = (attribute: string) =>
-  attribute === 'class'
-    ? 'className'
-    : attribute.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
-
-function toElement(node: Element, key?: number): ReactElement {
-  const props: Record<string, unknown> = { key };
-  for (const { name, value } of node.attributes) {
-    if (name !== 'xmlns' && !name.toLowerCase().startsWith('on')) props[propName(name)] = value;
-  }
-  const children = [...node.children].map((child, i) => toElement(child, i));
-  return createElement(node.localName, props, ...children);
+interface Drawn {
+  viewBox: string | undefined;
+  body: { __html: string };
 }
+const drawn = new Map<AppIcon, Drawn>();
 
-/** The `<svg>` of an ionicons data URL as React elements, read once per icon. */
-function svgOf(icon: string): ReactElement | null {
-  let svg = drawn.get(icon);
-  if (svg === undefined) {
-    const markup = icon.startsWith(prefix) ? icon.slice(prefix.length) : '';
-    const root = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
-    svg = root.localName === 'svg' ? toElement(root) : null;
-    drawn.set(icon, svg);
+/** The `<svg>`'s view box and its markup inside, read once per icon from its data URL. */
+function partsOf(icon: AppIcon): Drawn {
+  let parts = drawn.get(icon);
+  if (!parts) {
+    const open = /<svg\b([^>]*)>/.exec(icon);
+    const close = icon.lastIndexOf('</svg>');
+    parts = {
+      viewBox: open ? /viewBox='([^']*)'/.exec(open[1]!)?.[1] : undefined,
+      body: { __html: open && close > open.index ? icon.slice(open.index + open[0].length, close) : '' },
+    };
+    drawn.set(icon, parts);
   }
-  return svg;
+  return parts;
 }
 
 /**
- * An ionicons picture drawn as plain inline SVG: no custom element, shadow root or markup parsing
- * per use, for rows that are made by the dozen while the user types. Decorative only.
+ * An icon drawn as plain inline SVG: no custom element, shadow root or per-use parsing, for rows
+ * that are made by the dozen while the user types. Decorative only.
  */
-export function Icon({ icon, className }: { icon: string; className?: string }): ReactNode {
+export function Icon({ icon, className }: { icon: AppIcon; className?: string }): ReactNode {
+  const { viewBox, body } = partsOf(icon);
   return (
     <span className={className ? `talvirna-icon ${className}` : 'talvirna-icon'} aria-hidden="true">
-      {svgOf(icon)}
+      <svg viewBox={viewBox} dangerouslySetInnerHTML={body} />
     </span>
   );
 }

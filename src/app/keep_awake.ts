@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { useCallback, useEffect, useRef } from 'react';
 import { useOnScreenClose } from './navigation';
+import { isNativeApp } from './platform';
 
 // Screens that want the display kept on. A leaving screen and the next one overlap during a page
 // transition, so the display is let go only when the last of them releases it.
@@ -26,7 +26,7 @@ function apply(): void {
   const wanted = holders > 0;
   applied = applied
     .then(async () => {
-      if (!Capacitor.isNativePlatform()) return applyInBrowser(wanted);
+      if (!isNativeApp()) return applyInBrowser(wanted);
       // The platform's own flag in an app build.
       const { KeepAwake } = await import('@capacitor-community/keep-awake');
       await (wanted ? KeepAwake.keepAwake() : KeepAwake.allowSleep());
@@ -36,7 +36,7 @@ function apply(): void {
 
 if (typeof document !== 'undefined') {
   document.addEventListener('visibilitychange', () => {
-    if (holders > 0 && !Capacitor.isNativePlatform()) apply();
+    if (holders > 0 && !isNativeApp()) apply();
   });
 }
 

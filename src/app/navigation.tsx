@@ -1,6 +1,6 @@
-import { type ComponentType, createContext, useCallback, useContext, useEffect } from 'react';
+import { type ComponentType, createContext, type ReactNode, useCallback, useContext, useEffect } from 'react';
 import type { DoaItem } from '../models/doa_item';
-import { defineIonic } from './ionic_ready';
+import { prefersReducedMotion } from './motion';
 import { loadScreenCode } from './screen_code';
 
 /** Every screen that can be laid on the stack, with its inputs. */
@@ -44,7 +44,30 @@ class ScreenLifetime {
   }
 }
 
-const ScreenLifetimeContext = createContext<ScreenLifetime | undefined>(undefined);
+/**
+ * One page of the stack: the home at the bottom (key 0, no lifetime), then each screen opened,
+ * and any still on its way out. A new record replaces the old at every change.
+ */
+export interface StackPage {
+  readonly key: number;
+  readonly content: ReactNode;
+  readonly lifetime: ScreenLifetime | undefined;
+  /** Another screen lies on it: no focus, no taps, hidden from assistive technology. */
+  readonly covered: boolean;
+  /** Not drawn, the screen on top having arrived; still laid out, so it keeps its scroll offsets. */
+  readonly hidden: boolean;
+  /** Closed, and leaving. */
+  readonly leaving: boolean;
+}
+
+/**
+ * How a page hands its element to the stack, which marks it covered (`inert`) and hidden itself,
+ * at once: neither waits for the page to be drawn again.
+ */
+export const PageRefContext = createContext<((element: HTMLElement | null) => void) | undefined>(undefined);
+
+/** The lifetime of the screen drawn: the same for as long as the screen is open. */
+export const ScreenLifetimeContext = createContext<ScreenLifetime | undefined>(undefined);
 
 /**
  * The title bar's back control: closes the screen it is drawn in. A second press while that screen
@@ -72,15 +95,18 @@ export function useOnScreenClose(onClose: () => void): void {
 }
 
 interface StackEntry {
+  key: number;
   lifetime: ScreenLifetime;
   settle: () => void;
   // What had the focus when this screen was opened: it gets it back when the screen closes.
   opener: HTMLElement | undefined;
 }
 
-/** Shown, and not inside a screen hidden under another. */
+/** Shown, and not inside a screen covered by another or on its way out. */
 const isShown = (element: Element): boolean =>
-  element.isConnected && (element as HTMLElement).offsetParent !== null;
+  element.isConnected &&
+  (element as HTMLElement).offsetParent !== null &&
+  element.closest('[inert], .talvirna-page--hidden') === null;
 
 /**
  * Moves the focus into a screen just laid on top: to its heading of level 1 (its title), so a
@@ -102,6 +128,41 @@ function focusIsLost(): boolean {
   return active === null || active === document.body || !isShown(active);
 }
 
+/** Marks a page's element as its record says: covered pages are inert; hidden ones not drawn. */
+function mark(element: HTMLElement, page: StackPage): void {
+  if (element.inert !== page.covered) element.inert = page.covered;
+  element.classList.toggle('talvirna-page--hidden', page.hidden);
+}
+
+/** Runs `work` in a task after the next frame has been drawn. */
+const afterNextFrame = (work: () => void) => requestAnimationFrame(() => setTimeout(work, 0));
+
+// Material's page transitions: the new screen rises 40 units as it fades in; a closed one sinks
+// and fades out.
+const enterKeyframes: Keyframe[] = [
+  { transform: 'translateY(40px)', opacity: 0.01 },
+  { transform: 'translateY(0)', opacity: 1 },
+];
+const enterTiming: KeyframeAnimationOptions = { duration: 280, easing: 'cubic-bezier(0.36,0.66,0.04,1)' };
+const leaveKeyframes: Keyframe[] = [
+  { transform: 'translateY(0)', opacity: 1 },
+  { transform: 'translateY(40px)', opacity: 0 },
+];
+const leaveTiming: KeyframeAnimationOptions = {
+  duration: 200,
+  easing: 'cubic-bezier(0.47,0,0.745,0.715)',
+  fill: 'forwards',
+};
+
+/** Plays a transition; settles when it ends, however it ends (finished, cancelled, element gone). */
+function play(element: HTMLElement, keyframes: Keyframe[], timing: KeyframeAnimationOptions): Promise<void> {
+  if (typeof element.animate !== 'function') return Promise.resolve();
+  return element.animate(keyframes, timing).finished.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 const depthKey = 'talvirnaDepth';
 
 function historyDepth(state: unknown): number {
@@ -109,24 +170,82 @@ function historyDepth(state: unknown): number {
   return typeof depth === 'number' ? depth : 0;
 }
 
+const homePage: StackPage = {
+  key: 0,
+  content: null,
+  lifetime: undefined,
+  covered: false,
+  hidden: false,
+  leaving: false,
+};
+
 /**
- * The one stack of screens over an `ion-nav`. Each open pushes a browser history entry, so the
- * title bar's back control, the browser's back button and Android's back gesture all close the
- * top screen the same way: through `popstate`. Entry n of the history belongs to the nth screen
- * of the stack; an entry deeper than the stack is one whose screen has been closed.
+ * The one stack of screens. Each open pushes a browser history entry, so the title bar's back
+ * control, the browser's back button and Android's back gesture all close the top screen the
+ * same way: through `popstate`. Entry n of the history belongs to the nth screen of the stack;
+ * an entry deeper than the stack is one whose screen has been closed.
+ *
+ * It keeps the pages to draw (`pages`, followed by `TalvirnaApp`) and plays their transitions on
+ * the elements the pages give it back.
  */
 export class NavigationStack implements ScreenNavigator {
-  private _nav: HTMLIonNavElement | undefined;
+  private _stack: HTMLElement | undefined;
   private readonly _entries: StackEntry[] = [];
+  private _pages: readonly StackPage[] = [homePage];
+  private readonly _elements = new Map<number, HTMLElement>();
+  private readonly _refs = new Map<number, (element: HTMLElement | null) => void>();
+  private readonly _listeners = new Set<() => void>();
+  // Work waiting for the pages added or gone to be in the document, or not.
+  private _afterDraw: (() => void)[] = [];
+  private _drawPending = false;
+  private _nextKey = 1;
   private _opening = false;
   // The screen a back has been asked for, until the browser answers with `popstate`.
   private _closing: ScreenLifetime | undefined;
   // Opens and closes under way: each places the focus itself once done.
   private _changing = 0;
+  // Transitions running: the stack takes no taps meanwhile.
+  private _transitions = 0;
+  // Screens being opened or closed, from the tap to the end of their transition.
+  private _busy = 0;
   private _lastFocused: Element | undefined;
 
-  attach(nav: HTMLIonNavElement): () => void {
-    this._nav = nav;
+  /** The pages to draw, bottom to top. */
+  readonly pages = (): readonly StackPage[] => this._pages;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** The callback ref through which page `key` hands its element over. */
+  pageRef(key: number): (element: HTMLElement | null) => void {
+    let ref = this._refs.get(key);
+    if (!ref) {
+      ref = (element) => {
+        if (!element) {
+          this._elements.delete(key);
+          return;
+        }
+        this._elements.set(key, element);
+        const page = this._pages.find((p) => p.key === key);
+        if (page) mark(element, page);
+      };
+      this._refs.set(key, ref);
+    }
+    return ref;
+  }
+
+  /** Called by the view once the pages as they stand are in the document. */
+  drawn(): void {
+    this._drawPending = false;
+    const work = this._afterDraw;
+    this._afterDraw = [];
+    for (const run of work) run();
+  }
+
+  attach(stack: HTMLElement): () => void {
+    this._stack = stack;
     // A reload leaves us on a deeper history entry than the fresh stack: go back to the base.
     const depth = historyDepth(history.state);
     if (depth > 0) history.go(-depth);
@@ -142,14 +261,14 @@ export class NavigationStack implements ScreenNavigator {
       const last = this._lastFocused;
       if (this._changing > 0 || !last || last.isConnected || !focusIsLost()) return;
       this._lastFocused = undefined;
-      void this._focusTop();
+      this._focusTop();
     });
-    keepFocus.observe(nav, { childList: true, subtree: true });
+    keepFocus.observe(stack, { childList: true, subtree: true });
     return () => {
       window.removeEventListener('popstate', this._onPopState);
       document.removeEventListener('focusin', onFocusIn);
       keepFocus.disconnect();
-      this._nav = undefined;
+      this._stack = undefined;
     };
   }
 
@@ -158,40 +277,46 @@ export class NavigationStack implements ScreenNavigator {
   }
 
   async open(request: ScreenRequest): Promise<void> {
-    const nav = this._nav;
     // A second tap while a screen is still being laid on the stack opens nothing.
-    if (!nav || this._opening) return;
+    if (!this._stack || this._opening) return;
     this._opening = true;
     this._changing++;
+    this._setBusy(1);
     const active = document.activeElement;
     const opener = active instanceof HTMLElement && active !== document.body ? active : undefined;
     let closed: Promise<void>;
+    let entry: StackEntry | undefined;
     try {
       const { screen, ...props } = request;
-      // Ionic and the screen's code are fetched side by side: the screen's modules set Ionic up
-      // themselves before they define its elements (app/ionic_setup.ts).
-      const loaded = await loadScreenCode(() => Promise.all([defineIonic(), screenTable![screen]()]));
+      const loaded = await loadScreenCode<unknown>(() => screenTable![screen]());
       // Not to be had: the failure has been told, and the next tap tries again.
       if (!loaded) return;
-      const Screen = loaded[1] as ComponentType<typeof props>;
+      const Screen = loaded as ComponentType<typeof props>;
       const lifetime = new ScreenLifetime();
-      const entry = { lifetime, opener } as StackEntry;
+      const key = this._nextKey++;
+      entry = { key, lifetime, opener } as StackEntry;
+      const opened = entry;
       closed = new Promise<void>((settle) => {
-        entry.settle = settle;
-        this._entries.push(entry);
+        opened.settle = settle;
       });
+      this._entries.push(entry);
       history.pushState({ [depthKey]: this._entries.length }, '');
-      await nav.push(() => (
-        <ScreenLifetimeContext.Provider value={lifetime}>
-          <Screen {...props} />
-        </ScreenLifetimeContext.Provider>
-      ));
-      // Unless the screen has been closed meanwhile, or took the focus itself.
-      const page = (await nav.getActive())?.element;
-      if (page && this._entries.at(-1) === entry && !page.contains(document.activeElement)) focusScreen(page);
+      const still = prefersReducedMotion();
+      this._setPages([
+        // Asked for less motion, the screens under it go at once; else once it has arrived.
+        ...this._pages.map((page) =>
+          page.leaving ? page : { ...page, covered: true, hidden: page.hidden || still },
+        ),
+        { key, content: <Screen {...props} />, lifetime, covered: false, hidden: false, leaving: false },
+      ]);
+      await new Promise<void>((resolve) => this._whenDrawn(resolve));
+      void this._arrive(opened, still).finally(() => this._setBusy(-1));
     } finally {
       this._opening = false;
-      this._changing--;
+      if (!entry) {
+        this._changing--;
+        this._setBusy(-1);
+      }
     }
     return closed;
   }
@@ -208,6 +333,73 @@ export class NavigationStack implements ScreenNavigator {
     history.back();
   }
 
+  /**
+   * The screen just drawn on top: the focus moves into it once that first frame is drawn (the
+   * frame waits for nothing); the screens under it stop being drawn once its transition ends.
+   */
+  private async _arrive(entry: StackEntry, still: boolean): Promise<void> {
+    const element = this._elements.get(entry.key);
+    afterNextFrame(() => {
+      if (element && this._entries.at(-1) === entry && !element.contains(document.activeElement)) {
+        focusScreen(element);
+      }
+      this._changing--;
+    });
+    if (!element || still) return;
+    await this._transition(element, enterKeyframes, enterTiming).then(() => {
+      if (entry.lifetime.closed) return;
+      // Those under it; not it, should another screen be arriving over it meanwhile.
+      const at = this._pages.findIndex((page) => page.key === entry.key);
+      this._setPages(
+        this._pages.map((page, i) => (i < at && !page.hidden ? { ...page, hidden: true } : page)),
+      );
+    });
+  }
+
+  private async _transition(
+    element: HTMLElement,
+    keyframes: Keyframe[],
+    timing: KeyframeAnimationOptions,
+  ): Promise<void> {
+    this._transitions++;
+    this._stack?.setAttribute('data-changing', '');
+    try {
+      await play(element, keyframes, timing);
+    } finally {
+      if (--this._transitions === 0) this._stack?.removeAttribute('data-changing');
+    }
+  }
+
+  /**
+   * Marks the stack busy (`aria-busy`) while a screen is being opened or closed: assistive
+   * technology, and whoever waits for the stack to be at rest, know a change is under way.
+   */
+  private _setBusy(change: 1 | -1): void {
+    this._busy += change;
+    if (this._busy > 0) this._stack?.setAttribute('aria-busy', 'true');
+    else this._stack?.removeAttribute('aria-busy');
+  }
+
+  /** The pages from now on: each element is marked at once; the view draws pages added or gone. */
+  private _setPages(pages: readonly StackPage[]): void {
+    const before = this._pages;
+    this._pages = pages;
+    for (const page of pages) {
+      const element = this._elements.get(page.key);
+      if (element) mark(element, page);
+    }
+    const same = before.length === pages.length && before.every((page, i) => page.key === pages[i]!.key);
+    if (same) return;
+    this._drawPending = true;
+    for (const listener of this._listeners) listener();
+  }
+
+  /** Runs `work` once the pages as they stand are in the document: at once if they are. */
+  private _whenDrawn(work: () => void): void {
+    if (this._drawPending) this._afterDraw.push(work);
+    else work();
+  }
+
   private readonly _onPopState = (event: PopStateEvent): void => {
     this._closing = undefined;
     const target = historyDepth(event.state);
@@ -218,37 +410,55 @@ export class NavigationStack implements ScreenNavigator {
       history.go(this._entries.length - target);
       return;
     }
-    const pops: Promise<unknown>[] = [];
-    let bottom: StackEntry | undefined;
-    while (this._entries.length > target) {
-      const entry = this._entries.pop()!;
-      bottom = entry;
-      entry.lifetime.close();
-      const popped = this._nav?.pop() ?? Promise.resolve();
-      pops.push(popped);
-      void popped.then(entry.settle, entry.settle);
-    }
-    if (!bottom) return;
-    const { opener } = bottom;
+    const closing = this._entries.splice(target);
+    if (closing.length === 0) return;
+    for (const entry of closing) entry.lifetime.close();
+    const gone = new Set(closing.map((entry) => entry.key));
+    const topKey = this._entries.at(-1)?.key ?? homePage.key;
+    // The topmost closed screen leaves with its transition; any under it, hidden already, at once.
+    const leavingKey = closing.at(-1)!.key;
+    const leaving = prefersReducedMotion() ? undefined : this._elements.get(leavingKey);
     this._changing++;
-    void Promise.allSettled(pops)
-      .then(() => this._returnFocus(opener))
-      .finally(() => this._changing--);
+    this._setBusy(1);
+    const finish = () => {
+      this._setPages(this._pages.filter((page) => !gone.has(page.key)));
+      this._whenDrawn(() => {
+        for (const entry of closing) entry.settle();
+        this._returnFocus(closing[0]!.opener);
+        this._changing--;
+        this._setBusy(-1);
+      });
+    };
+    this._setPages(
+      this._pages.flatMap((page): StackPage[] => {
+        if (page.key === leavingKey && leaving) return [{ ...page, covered: true, leaving: true }];
+        if (gone.has(page.key)) return [];
+        return page.key === topKey ? [{ ...page, covered: false, hidden: false }] : [page];
+      }),
+    );
+    if (!leaving) {
+      finish();
+      return;
+    }
+    // Still arriving, it leaves from where it stands.
+    for (const animation of leaving.getAnimations()) animation.cancel();
+    void this._transition(leaving, leaveKeyframes, leaveTiming).then(finish);
   };
 
   /** Gives the focus back to what opened the closed screens, or to the screen now on top. */
-  private async _returnFocus(opener: HTMLElement | undefined): Promise<void> {
+  private _returnFocus(opener: HTMLElement | undefined): void {
     if (!focusIsLost()) return;
     if (opener && isShown(opener)) {
       opener.focus({ preventScroll: true });
       return;
     }
-    await this._focusTop();
+    this._focusTop();
   }
 
-  private async _focusTop(): Promise<void> {
-    const page = (await this._nav?.getActive())?.element;
-    if (page && focusIsLost()) focusScreen(page);
+  private _focusTop(): void {
+    const top = this._pages.findLast((page) => !page.leaving);
+    const element = top && this._elements.get(top.key);
+    if (element && focusIsLost()) focusScreen(element);
   }
 }
 

@@ -1,8 +1,21 @@
-import { Capacitor } from '@capacitor/core';
 // In the app's own style sheet: a screen that cannot be fetched is told even when the notices' code
 // cannot be (app/screen_code.ts).
 import './notices.css';
 import type { Icon } from './icon';
+
+/**
+ * Where the app runs, as Capacitor itself tells it: the Android or iOS build's native bridge is in
+ * the page before any script. Read without Capacitor's code, which a browser's start-up never needs.
+ */
+export function appPlatform(): 'android' | 'ios' | 'web' {
+  const page = window as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  if (page.androidBridge) return 'android';
+  if (page.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
+
+/** Whether the app runs in its Android or iOS build. */
+export const isNativeApp = (): boolean => appPlatform() !== 'web';
 
 /** Persistent key-value store. Values that cannot be read as the expected type read as absent. */
 export interface PreferenceStore {
@@ -57,7 +70,7 @@ const nativeStore: RawStore = {
   },
 };
 
-const rawStore = (): RawStore => (Capacitor.isNativePlatform() ? nativeStore : webStore);
+const rawStore = (): RawStore => (isNativeApp() ? nativeStore : webStore);
 
 /** The platform's preference store: localStorage on the web, the native store in an app build. */
 export const preferenceStore: PreferenceStore = {

@@ -1,52 +1,33 @@
-import type { FrameworkDelegate } from '@ionic/core/components';
 import {
   type ComponentType,
-  createElement,
   type ReactNode,
-  type ReactPortal,
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
-import { createPortal } from 'react-dom';
-import { ionicDefined } from './ionic_ready';
-import { onReducedMotionChange, prefersReducedMotion } from './motion';
-import { appNavigator, registerScreens, type ScreenTable } from './navigation';
+import {
+  appNavigator,
+  PageRefContext,
+  registerScreens,
+  ScreenLifetimeContext,
+  type ScreenTable,
+  type StackPage,
+} from './navigation';
 
-/**
- * Lays pages on `ion-nav` as React portals, like Ionic React's own nav. The root screen is the one
- * exception: React draws it in place, inside the nav, so the home screen prerendered into
- * index.html is hydrated where it stands rather than drawn again.
- */
-function usePageDelegate(): [FrameworkDelegate, ReactPortal[]] {
-  const [pages, setPages] = useState<ReactPortal[]>([]);
-  const [delegate] = useState<FrameworkDelegate>(() => {
-    const portals = new WeakMap<HTMLElement, ReactPortal>();
-    let key = 0;
-    return {
-      async attachViewToDom(container, component, props, cssClasses) {
-        if (component instanceof HTMLElement) return component;
-        const page = document.createElement('div');
-        if (cssClasses) page.classList.add(...cssClasses);
-        container.appendChild(page);
-        const portal = createPortal((component as (p: unknown) => ReactNode)(props), page, `page-${key++}`);
-        portals.set(page, portal);
-        setPages((all) => [...all, portal]);
-        return page;
-      },
-      async removeViewFromDom(_container, page: HTMLElement) {
-        const portal = portals.get(page);
-        if (portal) setPages((all) => all.filter((p) => p !== portal));
-        page.remove();
-      },
-    };
-  });
-  return [delegate, pages];
+/** One page of the stack with what it needs from the stack: its lifetime, and where its element goes. */
+function StackedPage({ page, children }: { page: StackPage; children: ReactNode }): ReactNode {
+  return (
+    <ScreenLifetimeContext.Provider value={page.lifetime}>
+      <PageRefContext.Provider value={appNavigator.pageRef(page.key)}>{children}</PageRefContext.Provider>
+    </ScreenLifetimeContext.Provider>
+  );
 }
 
 /**
  * The application root: one stack of screens with `home` at the bottom. `onReady` runs once the
- * stack can open screens.
+ * stack can open screens. The home is drawn in place, so the home screen prerendered into
+ * index.html is hydrated where it stands rather than drawn again.
  */
 export function TalvirnaApp({
   home: Home,
@@ -57,52 +38,28 @@ export function TalvirnaApp({
   screens: ScreenTable;
   onReady?: () => void;
 }): ReactNode {
-  const navRef = useRef<HTMLIonNavElement>(null);
-  const rootRef = useRef<HTMLDivElement>(null);
-  const [delegate, pages] = usePageDelegate();
+  const stackRef = useRef<HTMLDivElement>(null);
+  const pages = useSyncExternalStore(appNavigator.subscribe, appNavigator.pages, appNavigator.pages);
+  // Made once: the home is not drawn again when a screen is laid over it.
+  const [home] = useState(() => <Home />);
   // Before the first frame after the take-over: a tap kept from before then is answered at once.
   useLayoutEffect(() => {
     registerScreens(screens);
-    const nav = navRef.current;
-    const root = rootRef.current;
-    if (!nav || !root) return;
-    // Asked for less motion: screens change at once, without sliding. Set once ion-nav is
-    // defined: a property set on the element before then would hide the component's own.
-    const followMotion = () => {
-      nav.animated = !prefersReducedMotion();
-    };
-    let stopFollowing = () => {};
-    let detached = false;
-    // The stack takes its root once Ionic is defined (when idle, or when a screen is opened first).
-    void ionicDefined.then(() => {
-      if (detached) return;
-      followMotion();
-      stopFollowing = onReducedMotionChange(followMotion);
-      nav.delegate = delegate;
-      return nav.setRoot(root);
-    });
-    const detach = appNavigator.attach(nav);
+    const stack = stackRef.current;
+    if (!stack) return;
+    const detach = appNavigator.attach(stack);
     onReady?.();
-    return () => {
-      detached = true;
-      stopFollowing();
-      detach();
-    };
-  }, [screens, delegate, onReady]);
+    return detach;
+  }, [screens, onReady]);
+  // The stack's work that waits for pages added or gone to be in the document: transitions, focus.
+  useLayoutEffect(() => appNavigator.drawn());
   return (
-    <>
-      {createElement(
-        'ion-app',
-        null,
-        createElement(
-          'ion-nav',
-          { ref: navRef, 'swipe-gesture': 'false' },
-          <div className="ion-page" ref={rootRef}>
-            <Home />
-          </div>,
-          pages,
-        ),
-      )}
-    </>
+    <div className="talvirna-stack" ref={stackRef}>
+      {pages.map((page) => (
+        <StackedPage key={page.key} page={page}>
+          {page.lifetime ? page.content : home}
+        </StackedPage>
+      ))}
+    </div>
   );
 }

@@ -1,7 +1,14 @@
-import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+} from '@tanstack/react-virtual';
 import {
   type ReactNode,
   type RefObject,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -11,8 +18,8 @@ import {
 import { whenIdle } from '../startup/idle';
 
 export interface VirtualListProps {
-  /** The `IonContent` the list scrolls with. */
-  content: RefObject<HTMLIonContentElement | null>;
+  /** The scroll area the list scrolls with. */
+  content: RefObject<HTMLElement | null>;
   count: number;
   /** A first guess of a row's height; rows are measured once drawn. */
   estimateSize: (index: number) => number;
@@ -32,11 +39,11 @@ const spareRowsLatestMs = 150;
 
 interface DrawnRows {
   count: number;
-  start: number;
+  indexes: number[];
   keys: unknown[];
 }
 
-/** A list whose rows are made only as they come into view of the surrounding `IonContent`. */
+/** A list whose rows are made only as they come into view of the scroll area around it. */
 export function VirtualList({
   content,
   count,
@@ -52,13 +59,7 @@ export function VirtualList({
   const listRef = useRef<HTMLUListElement>(null);
 
   useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => {
-      if (live) setScrollElement(el);
-    });
-    return () => {
-      live = false;
-    };
+    setScrollElement(content.current);
   }, [content]);
 
   // Whatever stands above the list inside the same scroll area shifts its rows down. It is read
@@ -90,15 +91,31 @@ export function VirtualList({
   // When the rows change (a new filter), those on screen are drawn first and the spare ones once
   // the browser is idle: a keystroke, or a screen being laid on the stack, waits for what can be
   // seen, not for rows beyond the edges.
-  const drawn = useRef<DrawnRows>({ count: -1, start: 0, keys: [] });
+  const drawn = useRef<DrawnRows>({ count: -1, indexes: [], keys: [] });
   const spareDeferred = useRef(false);
   const keyOf = (index: number) => (getItemKey ? getItemKey(index) : index);
   if (
     count !== drawn.current.count ||
-    drawn.current.keys.some((key, i) => keyOf(drawn.current.start + i) !== key)
+    drawn.current.keys.some((key, i) => keyOf(drawn.current.indexes[i]!) !== key)
   ) {
     spareDeferred.current = true;
   }
+
+  // The row holding the focus is kept, wherever the list is scrolled, and so are the rows on either
+  // side of it: the next Tab, or Shift+Tab, always finds its row made.
+  const [focusedIndex, setFocusedIndex] = useState<number | undefined>(undefined);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focusedIndex === undefined) return indexes;
+      const kept = new Set(indexes);
+      for (const index of [focusedIndex - 1, focusedIndex, focusedIndex + 1]) {
+        if (index >= 0 && index < range.count) kept.add(index);
+      }
+      return kept.size === indexes.length ? indexes : [...kept].sort((a, b) => a - b);
+    },
+    [focusedIndex],
+  );
   const [, drawSpareRows] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (!spareDeferred.current) return;
@@ -116,6 +133,7 @@ export function VirtualList({
     overscan: spareDeferred.current ? 0 : spareRows,
     scrollMargin,
     getItemKey,
+    rangeExtractor,
     measureElement: (element, entry, instance) => {
       const kept = instance.itemSizeCache.get(
         instance.options.getItemKey(instance.indexFromElement(element)),
@@ -123,16 +141,16 @@ export function VirtualList({
       if (kept !== undefined) {
         // A row seen before keeps its size until the observer reports a new one: no layout read.
         if (!entry) return kept;
-        // Rows of a screen hidden under another measure 0: keep the sizes they had, or the list
-        // shrinks and its scroll position is lost by the time the screen shows again.
+        // Rows of a list not laid out (display: none) measure 0: keep the sizes they had, or the
+        // list shrinks and its scroll position is lost by the time it shows again.
         const box = entry.borderBoxSize?.[0];
         if (box ? box.inlineSize === 0 : entry.contentRect.width === 0) return kept;
       }
       return measureElement(element, entry, instance);
     },
     initialRect: { width: 360, height: 740 },
-    // A screen hidden under another measures 0: its rows stay as they were, so the row that
-    // opened the screen on top is still there to take the focus back when that one closes.
+    // A list not laid out measures 0: its rows stay as they were, so a row that opened another
+    // screen is still there to take the focus back when that one closes.
     observeElementRect: (instance, onRect) =>
       observeElementRect(instance, (rect) => {
         if (rect.width > 0 || rect.height > 0) onRect(rect);
@@ -141,7 +159,7 @@ export function VirtualList({
 
   const items = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
-    drawn.current = { count, start: items[0]?.index ?? 0, keys: items.map((item) => item.key) };
+    drawn.current = { count, indexes: items.map((item) => item.index), keys: items.map((item) => item.key) };
   });
 
   return (
@@ -152,6 +170,13 @@ export function VirtualList({
         // biome-ignore lint/a11y/noRedundantRoles: WebKit drops the list role of a list drawn without markers.
         role="list"
         aria-label={ariaLabel}
+        onFocus={(event) => {
+          const row = (event.target as Element).closest('li[data-index]');
+          setFocusedIndex(row ? Number(row.getAttribute('data-index')) : undefined);
+        }}
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedIndex(undefined);
+        }}
         style={{
           height: virtualizer.getTotalSize(),
           position: 'relative',

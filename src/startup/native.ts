@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { appNavigator } from '../app/navigation';
+import { appPlatform, isNativeApp } from '../app/platform';
 
 /** What the back button needs of the screen stack. */
 export interface BackStack {
@@ -22,7 +22,7 @@ export function onBackButton(stack: BackStack, exitApp: () => void): void {
  * fetched.
  */
 export function startNativeApp(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativeApp()) return;
   void import('@capacitor/app').then(({ App }) =>
     App.addListener('backButton', () => onBackButton(appNavigator, () => void App.exitApp())),
   );
@@ -32,8 +32,7 @@ export function startNativeApp(): void {
       .getPropertyValue('--ion-toolbar-background')
       .trim();
     await StatusBar.setStyle({ style: Style.Light });
-    if (titleBar && Capacitor.getPlatform() === 'android')
-      await StatusBar.setBackgroundColor({ color: titleBar });
+    if (titleBar && appPlatform() === 'android') await StatusBar.setBackgroundColor({ color: titleBar });
   });
   void Promise.all([import('@capacitor/splash-screen'), homeDrawn()]).then(([{ SplashScreen }]) =>
     SplashScreen.hide(),
@@ -49,9 +48,9 @@ function homeDrawn(): Promise<void> {
     // Frames may be held back while the splash is up: the time limit does not rely on them.
     setTimeout(resolve, splashLimitMs);
     const check = () => {
-      const home = document.querySelector('ion-nav > .ion-page:not(.ion-page-invisible)');
-      if (home?.querySelector('ion-toolbar.hydrated')) requestAnimationFrame(() => resolve());
-      else requestAnimationFrame(check);
+      if (document.querySelector('.talvirna-stack > .talvirna-page .talvirna-header')) {
+        requestAnimationFrame(() => resolve());
+      } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   });

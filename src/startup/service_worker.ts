@@ -1,6 +1,5 @@
 import { registerSW } from 'virtual:pwa-register';
-import { Capacitor } from '@capacitor/core';
-import { notices } from '../app/platform';
+import { isNativeApp, notices } from '../app/platform';
 
 /** The first wait before a failed registration or precache is tried again; it doubles each time. */
 const firstRetryMs = 2000;
@@ -25,7 +24,7 @@ const retryDelay = (n: number): number => Math.min(firstRetryMs * 2 ** n, longes
 export function registerServiceWorker(): void {
   // The phone apps carry their files in the app package; a worker would only keep serving the
   // previous version's cache after an update.
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (isNativeApp() || !('serviceWorker' in navigator)) return;
   let done = false;
   let trying = false;
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,6 +1,6 @@
-// Before Ionic React, which defines its elements as it is imported.
-import '../../app/ionic_setup';
-import { IonContent, IonPage } from '@ionic/react';
+import { memo, type ReactNode, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { AppButton } from '../../app/button';
+import { Icon } from '../../app/icon';
 import {
   addCircleOutline,
   arrowBack,
@@ -11,13 +11,11 @@ import {
   informationCircleOutline,
   removeCircleOutline,
   shareSocialOutline,
-} from 'ionicons/icons';
-import { memo, type ReactNode, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { AppButton } from '../../app/button';
-import { Icon } from '../../app/icon';
+} from '../../app/icons';
 import { useKeepAwake } from '../../app/keep_awake';
 import { prefersReducedMotion } from '../../app/motion';
 import type { ScreenProps } from '../../app/navigation';
+import { Page } from '../../app/page';
 import { ScreenHeader } from '../../app/screen_header';
 import { TooltipButton } from '../../app/tooltip';
 import { useScreenStateLifetime } from '../../app/use_screen_state';
@@ -57,17 +55,13 @@ function makeHandlers(state: State) {
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 /**
- * The reading area as the state scrolls it: back to the top with Ionic's own cubic ease-out, but
- * from the frame after the new prayer has been painted, so the first step does not hold up that
- * paint, and reading the offset finds the layout already done. Asked for less motion, it jumps.
+ * The reading area as the state scrolls it: back to the top with a cubic ease-out, but from the
+ * frame after the new prayer has been painted, so the first step does not hold up that paint, and
+ * reading the offset finds the layout already done. Asked for less motion, it jumps.
  */
-function scrollAreaOf(content: HTMLIonContentElement): ScrollArea {
-  // Asked once: the scrolling element lives as long as the content does.
-  let scrollElement: Promise<HTMLElement> | undefined;
+function scrollAreaOf(element: HTMLElement): ScrollArea {
   return {
     async scrollToTop(durationMs) {
-      scrollElement ??= content.getScrollElement();
-      const element = await scrollElement;
       await nextFrame();
       const start = await nextFrame();
       const from = element.scrollTop;
@@ -138,19 +132,19 @@ const ReaderFrame = memo(function ReaderFrame({
   scrollController: ContentScrollController;
 }): ReactNode {
   const bindContent = useCallback(
-    (content: HTMLIonContentElement | null) => scrollController.bind(content && scrollAreaOf(content)),
+    (content: HTMLDivElement | null) => scrollController.bind(content && scrollAreaOf(content)),
     [scrollController],
   );
   // Handlers made once, so the controls that did not change are not drawn again on a step.
   const on = useMemo(() => makeHandlers(state), [state]);
   const eachFrame = useMemo(() => onceAFrame(state.subscribe), [state]);
   return (
-    <IonPage className="detail-doa-page">
+    <Page className="detail-doa-page">
       <ReaderHeader state={state} eachFrame={eachFrame} on={on} />
-      <IonContent ref={bindContent}>
+      <div className="talvirna-content" ref={bindContent}>
         <ReaderSections state={state} eachFrame={eachFrame} on={on} />
-      </IonContent>
-    </IonPage>
+      </div>
+    </Page>
   );
 });
 

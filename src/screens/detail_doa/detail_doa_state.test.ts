@@ -1,5 +1,5 @@
-import { checkmarkCircle } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
+import { checkmarkCircle } from '../../app/icons';
 import type { ScreenProps } from '../../app/navigation';
 import {
   type ClipboardPort,

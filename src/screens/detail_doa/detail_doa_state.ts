@@ -1,4 +1,4 @@
-import { checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle } from '../../app/icons';
 import type { ScreenProps } from '../../app/navigation';
 import {
   type ClipboardPort,
@@ -38,7 +38,7 @@ export interface ReaderScrollController {
   release(): void;
 }
 
-/** What the view binds the controller to: the page's `IonContent`. */
+/** What the view binds the controller to: the page's scroll area. */
 export interface ScrollArea {
   scrollToTop(durationMs: number): Promise<void>;
 }

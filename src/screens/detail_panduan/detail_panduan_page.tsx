@@ -1,11 +1,9 @@
-// Before Ionic React, which defines its elements as it is imported.
-import '../../app/ionic_setup';
-import { IonContent, IonPage } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useId, useMemo } from 'react';
 import { Icon } from '../../app/icon';
+import { informationCircleOutline } from '../../app/icons';
 import { useKeepAwake } from '../../app/keep_awake';
 import type { ScreenProps } from '../../app/navigation';
+import { Page } from '../../app/page';
 import { ScreenHeader } from '../../app/screen_header';
 import './detail_panduan_page.css';
 
@@ -14,9 +12,9 @@ export function DetailPanduanPage({ title, content }: ScreenProps<'DetailPanduan
   const headingId = useId();
   useKeepAwake();
   return (
-    <IonPage>
+    <Page>
       <ScreenHeader title={title} contentHasHeading />
-      <IonContent className="detail-panduan-content">
+      <div className="talvirna-content detail-panduan-content">
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: nothing else here takes focus, and the keyboard must reach the scrolling text */}
         <article className="detail-panduan-card" tabIndex={0} aria-labelledby={headingId}>
           <div className="detail-panduan-accent" aria-hidden="true" />
@@ -31,8 +29,8 @@ export function DetailPanduanPage({ title, content }: ScreenProps<'DetailPanduan
             </p>
           </div>
         </article>
-      </IonContent>
-    </IonPage>
+      </div>
+    </Page>
   );
 }
 

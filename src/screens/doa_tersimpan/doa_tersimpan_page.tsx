@@ -1,10 +1,11 @@
-import { IonContent, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, bookmark, bookmarkOutline, chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Icon } from '../../app/icon';
+import { alertCircleOutline, bookmark, bookmarkOutline, chevronForward } from '../../app/icons';
 import type { ScreenProps } from '../../app/navigation';
+import { Page } from '../../app/page';
 import { PullToRefresh } from '../../app/pull_to_refresh';
 import { ScreenHeader } from '../../app/screen_header';
+import { Spinner } from '../../app/spinner';
 import { useScreenState } from '../../app/use_screen_state';
 import type { DoaItem } from '../../models/doa_item';
 import { DoaCardFace } from '../shared/doa_card';
@@ -14,10 +15,10 @@ import './doa_tersimpan_page.css';
 export function DoaTersimpanPage(_props: ScreenProps<'DoaTersimpanPage'>): ReactNode {
   const state = useScreenState(() => new _DoaTersimpanPageState());
   return (
-    <IonPage className="doa-tersimpan-page">
+    <Page className="doa-tersimpan-page">
       <ScreenHeader title="Doa Tersimpan" />
-      <IonContent>{_buildBody(state)}</IonContent>
-    </IonPage>
+      <div className="talvirna-content">{_buildBody(state)}</div>
+    </Page>
   );
 }
 
@@ -25,7 +26,7 @@ function _buildBody(state: _DoaTersimpanPageState): ReactNode {
   if (state._isLoading) {
     return (
       <div className="doa-tersimpan-loading">
-        <IonSpinner />
+        <Spinner />
       </div>
     );
   }
@@ -51,7 +52,6 @@ function _FavoriteDoaCard({ doa, onTap }: { doa: DoaItem; onTap: () => void }): 
       doa={doa}
       tile={<Icon className="doa-tersimpan-card-tile-icon" icon={bookmark} />}
       mark={<Icon className="doa-tersimpan-card-chevron" icon={chevronForward} />}
-      ripple={<IonRippleEffect />}
       onTap={onTap}
     />
   );

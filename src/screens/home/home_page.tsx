@@ -1,3 +1,6 @@
+import { type ReactNode, useEffect, useId } from 'react';
+import { AppButton } from '../../app/button';
+import { Icon } from '../../app/icon';
 import {
   arrowForward,
   bookmark,
@@ -5,30 +8,21 @@ import {
   bookOutline,
   businessOutline,
   chevronForward,
+  historyIcon,
   libraryOutline,
   searchOutline,
-} from 'ionicons/icons';
-import { createElement, type ReactNode, useEffect, useId } from 'react';
-import { AppButton } from '../../app/button';
-import { Icon } from '../../app/icon';
+} from '../../app/icons';
+import { Page } from '../../app/page';
 import { PullToRefresh } from '../../app/pull_to_refresh';
+import { TitleBar } from '../../app/screen_header';
 import type { SearchTextController } from '../../app/search_text_controller';
+import { Spinner } from '../../app/spinner';
 import { TooltipButton } from '../../app/tooltip';
 import { useScreenState } from '../../app/use_screen_state';
 import type { DoaItem } from '../../models/doa_item';
 import { firstScreenIsUp, useScriptReady } from '../../startup/first_frame';
 import { _HomePageState } from './home_state';
 import './home_page.css';
-
-// ionicons reads a `;utf8,` data URL as the SVG markup itself, so the markup stays unencoded.
-const svgIcon = (body: string) =>
-  `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 512 512'>${body}</svg>`;
-
-// A clock whose rim turns back into an arrow: ionicons has the clock but not the turning back.
-const historyIcon = svgIcon(
-  "<g fill='none' stroke='currentColor' stroke-linecap='round' stroke-linejoin='round' stroke-width='32'>" +
-    "<path d='M96 256a176 176 0 1 1 51.5 124.5'/><path d='M48 208l48 48 48-48'/><path d='M272 160v96l64 64'/></g>",
-);
 
 const logoUrl = `${import.meta.env.BASE_URL}assets/images/logo_zafrelo.png`;
 
@@ -58,26 +52,15 @@ export function HomePage(): ReactNode {
     document.documentElement.removeAttribute('data-home-empty');
   }, [loaded]);
 
-  // Ionic's elements as plain tags: the prerendered page draws them until Ionic is defined, which
-  // the start-up leaves for when the browser is idle (app/ionic_ready.ts).
+  // The hero's heading is the screen's: the title bar's title is no second one.
   return (
-    <div className="ion-page">
-      {createElement(
-        'ion-header',
-        null,
-        createElement(
-          'ion-toolbar',
-          { className: 'home-toolbar' },
-          createElement('ion-title', null, 'Talvirna'),
-        ),
-      )}
-      {createElement(
-        'ion-content',
-        { className: 'home-content' },
-        // Pulling to refresh needs the script; Ionic also draws the refresher's insides itself.
-        scriptReady && (
+    <Page>
+      <TitleBar className="home-toolbar" title="Talvirna" titleIsHeading={false} />
+      <div className="talvirna-content home-content">
+        {/* Pulling to refresh needs the script. */}
+        {scriptReady && (
           <PullToRefresh className="home-refresher" active={loaded} onRefresh={() => state._loadHomeData()} />
-        ),
+        )}
         <div className="home-column">
           <_HeroCard />
           <_StatisticsSection umrohCount={12} hajiCount={12} doaCount={50} />
@@ -179,9 +162,9 @@ export function HomePage(): ReactNode {
           )}
 
           <p className="home-brand">Zafrelo</p>
-        </div>,
-      )}
-    </div>
+        </div>
+      </div>
+    </Page>
   );
 }
 
@@ -320,7 +303,7 @@ function TappableCard({
   return (
     <button
       type="button"
-      className={`home-card home-tappable ion-activatable ${className}`}
+      className={`home-card home-tappable talvirna-pressable ${className}`}
       aria-labelledby={nameIds}
       onClick={onTap}
     >
@@ -329,7 +312,6 @@ function TappableCard({
       </span>
       <span className="home-card-texts">{children}</span>
       <Icon className="home-chevron" icon={chevronForward} />
-      {createElement('ion-ripple-effect')}
     </button>
   );
 }
@@ -345,7 +327,6 @@ function _CompactDoaCard({
   label: string;
   onTap: () => void;
 }): ReactNode {
-  // biome-ignore lint/correctness/useHookAtTopLevel: a component; the leading underscore marks it private to this screen
   const id = useId();
   return (
     <TappableCard
@@ -450,7 +431,7 @@ function _UntilFavoritesRead({ children }: { children: string }): ReactNode {
 function _LoadingCard(): ReactNode {
   return (
     <div className="home-loading" role="progressbar" aria-label="Memuat">
-      {createElement('ion-spinner', { className: 'home-loading-spinner', name: 'circular' })}
+      <Spinner className="home-loading-spinner" />
     </div>
   );
 }

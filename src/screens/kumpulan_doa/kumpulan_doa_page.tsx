@@ -1,15 +1,3 @@
-// Before Ionic React, which defines its elements as it is imported.
-import '../../app/ionic_setup';
-import { IonContent, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
-import {
-  bookmark,
-  bookOutline,
-  checkmark,
-  chevronForward,
-  close,
-  refresh,
-  searchOutline,
-} from 'ionicons/icons';
 import {
   memo,
   type ReactNode,
@@ -22,8 +10,19 @@ import {
 } from 'react';
 import { AppButton } from '../../app/button';
 import { Icon } from '../../app/icon';
+import {
+  bookmark,
+  bookOutline,
+  checkmark,
+  chevronForward,
+  close,
+  refresh,
+  searchOutline,
+} from '../../app/icons';
 import type { ScreenProps } from '../../app/navigation';
+import { Page } from '../../app/page';
 import { ScreenHeader } from '../../app/screen_header';
+import { Spinner } from '../../app/spinner';
 import { TooltipButton } from '../../app/tooltip';
 import { useScreenStateLifetime } from '../../app/use_screen_state';
 import { VirtualList } from '../../app/virtual_list';
@@ -93,14 +92,14 @@ function filteredDoa(state: State): DoaItem[] {
  * keystroke redraws the field, the count and the list, not the page and its title bar.
  */
 const ScreenFrame = memo(function ScreenFrame({ state }: { state: State }): ReactNode {
-  const contentRef = useRef<HTMLIonContentElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const filtersRef = useRef<HTMLDivElement>(null);
   useFiltersStayWhereRoomy(filtersRef);
   return (
-    <IonPage className="kumpulan-doa-page">
+    <Page className="kumpulan-doa-page">
       <ScreenHeader title="Kumpulan Doa" />
       {/* The filters scroll with the list, so a short window can still reach every card. */}
-      <IonContent ref={contentRef}>
+      <div className="talvirna-content" ref={contentRef}>
         <div className="kumpulan-doa-body">
           <div className="kumpulan-doa-filters" ref={filtersRef}>
             <SearchField state={state} />
@@ -109,8 +108,8 @@ const ScreenFrame = memo(function ScreenFrame({ state }: { state: State }): Reac
           </div>
           <Results state={state} content={contentRef} />
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </Page>
   );
 });
 
@@ -164,13 +163,7 @@ function CountLine({ state }: { state: State }): ReactNode {
   );
 }
 
-function Results({
-  state,
-  content,
-}: {
-  state: State;
-  content: RefObject<HTMLIonContentElement | null>;
-}): ReactNode {
+function Results({ state, content }: { state: State; content: RefObject<HTMLElement | null> }): ReactNode {
   useRedrawnWith(state);
   // One list per drawing: the cards and the reader they open see the same one.
   const filtered = filteredDoa(state);
@@ -187,7 +180,7 @@ function Results({
   if (state._isLoading) {
     return (
       <div className="kumpulan-doa-loading">
-        <IonSpinner />
+        <Spinner />
       </div>
     );
   }
@@ -260,16 +253,7 @@ function CategoryChips({ state }: { state: State }): ReactNode {
   );
 }
 
-/** A ripple made on the first touch of its control, not with every control drawn. */
-function useLazyRipple(): { ripple: ReactNode; onPointerDown: (() => void) | undefined } {
-  const [touched, setTouched] = useState(false);
-  return {
-    ripple: touched ? <IonRippleEffect /> : null,
-    onPointerDown: touched ? undefined : () => setTouched(true),
-  };
-}
-
-/** A choice chip as a plain toggle button, drawn as Ionic's chip. */
+/** A choice chip as a plain toggle button, drawn as Material's choice chip. */
 function CategoryChip({
   category,
   selected,
@@ -279,27 +263,24 @@ function CategoryChip({
   selected: boolean;
   onSelect: (category: string) => void;
 }): ReactNode {
-  const { ripple, onPointerDown } = useLazyRipple();
   return (
     <button
       type="button"
       className={
         selected
-          ? 'kumpulan-doa-chip kumpulan-doa-chip--selected ion-activatable'
-          : 'kumpulan-doa-chip ion-activatable'
+          ? 'kumpulan-doa-chip kumpulan-doa-chip--selected talvirna-pressable'
+          : 'kumpulan-doa-chip talvirna-pressable'
       }
       aria-pressed={selected}
-      onPointerDown={onPointerDown}
       onClick={() => onSelect(category)}
     >
       {selected && <Icon className="kumpulan-doa-chip-check" icon={checkmark} />}
       <span>{category}</span>
-      {ripple}
     </button>
   );
 }
 
-/** One prayer of the list; the ripple is added on the first touch, as rows are made by the dozen. */
+/** One prayer of the list. */
 const _DoaCard = memo(function _DoaCard({
   doa,
   isFavorite,
@@ -309,7 +290,6 @@ const _DoaCard = memo(function _DoaCard({
   isFavorite: boolean;
   onOpen: (doa: DoaItem) => void;
 }): ReactNode {
-  const { ripple, onPointerDown } = useLazyRipple();
   // A card draws only the mark it shows; once its mark has changed it keeps both, to cross-fade.
   const [drawnAs] = useState(isFavorite);
   const [both, setBoth] = useState(false);
@@ -336,9 +316,7 @@ const _DoaCard = memo(function _DoaCard({
           )}
         </span>
       }
-      ripple={ripple}
       onTap={() => onOpen(doa)}
-      onPointerDown={onPointerDown}
     />
   );
 });

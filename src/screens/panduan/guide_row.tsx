@@ -1,10 +1,8 @@
-// Before Ionic React, which defines its elements as it is imported.
-import '../../app/ionic_setup';
-import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 import { Icon } from '../../app/icon';
+import { chevronForward } from '../../app/icons';
 import { appNavigator } from '../../app/navigation';
+import { Page } from '../../app/page';
 import { ScreenHeader } from '../../app/screen_header';
 import { VirtualList } from '../../app/virtual_list';
 import './guide_row.css';
@@ -22,14 +20,13 @@ export interface GuideRowProps {
 /** The card both guide lists draw for an entry: number badge, title and description, chevron. */
 export function GuideRow({ number, title, description, onTap }: GuideRowProps): ReactNode {
   return (
-    <button type="button" className="guide-row ion-activatable" onClick={onTap}>
+    <button type="button" className="guide-row talvirna-pressable" onClick={onTap}>
       <span className="guide-row-badge">{number}</span>
       <span className="guide-row-texts">
         <span className="guide-row-title">{title}</span>
         <span className="guide-row-description">{description}</span>
       </span>
       <Icon className="guide-row-chevron" icon={chevronForward} />
-      <IonRippleEffect />
     </button>
   );
 }
@@ -55,11 +52,11 @@ export function GuideListScreen({
   entries: readonly GuideEntry[];
   Row: (props: GuideRowProps) => ReactNode;
 }): ReactNode {
-  const content = useRef<HTMLIonContentElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   return (
-    <IonPage>
+    <Page>
       <ScreenHeader title={title} />
-      <IonContent ref={content} className="guide-list-content">
+      <div ref={content} className="talvirna-content guide-list-content">
         <VirtualList
           content={content}
           count={guideRowCount}
@@ -86,7 +83,7 @@ export function GuideListScreen({
           ariaLabel={title}
           heading={`Daftar ${title}`}
         />
-      </IonContent>
-    </IonPage>
+      </div>
+    </Page>
   );
 }

@@ -1,37 +1,33 @@
-import type { PointerEventHandler, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { DoaItem } from '../../models/doa_item';
 import './doa_card.css';
 
 /**
  * The card both prayer lists draw: a tile, the category, the title and two lines of description,
- * then a mark. A plain button: Ionic's card would bring a shadow root and a button of its own per
- * row. The caller gives the tile's picture, the mark and the ripple.
+ * then a mark. One plain button a row. The caller gives the tile's picture and the mark.
  */
 export function DoaCardFace({
   doa,
   tile,
   mark,
-  ripple,
   highlighted = false,
   markLabel,
   onTap,
-  onPointerDown,
 }: {
   doa: DoaItem;
   tile: ReactNode;
   mark: ReactNode;
-  ripple: ReactNode;
   highlighted?: boolean;
   /** What the mark means, for assistive technology: the mark itself is only drawn. */
   markLabel?: string;
   onTap: () => void;
-  onPointerDown?: PointerEventHandler<HTMLButtonElement>;
 }): ReactNode {
   return (
     <button
       type="button"
-      className={highlighted ? 'doa-card doa-card--highlighted ion-activatable' : 'doa-card ion-activatable'}
-      onPointerDown={onPointerDown}
+      className={
+        highlighted ? 'doa-card doa-card--highlighted talvirna-pressable' : 'doa-card talvirna-pressable'
+      }
       onClick={onTap}
     >
       <span className="doa-card-row">
@@ -44,7 +40,6 @@ export function DoaCardFace({
         </span>
         {mark}
       </span>
-      {ripple}
     </button>
   );
 }
