@@ -1,6 +1,6 @@
 import type { Alias } from 'vite';
 
-// The app and Ionic React are written against React; Preact's compatibility layer runs them at a
+// The app and @tanstack/react-virtual are written against React; Preact's compatibility layer runs them at a
 // fraction of React DOM's size. Exact names only: `react-dom/client` must not become
 // `preact/compat/client/...`.
 export const reactOnPreact: Alias[] = [

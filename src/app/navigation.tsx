@@ -224,7 +224,9 @@ export class NavigationStack implements ScreenNavigator {
     if (!ref) {
       ref = (element) => {
         if (!element) {
+          // The page is gone: so is what the stack kept of it.
           this._elements.delete(key);
+          this._refs.delete(key);
           return;
         }
         this._elements.set(key, element);

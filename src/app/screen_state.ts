@@ -1,5 +1,5 @@
 /**
- * Base of every screen's state. A state knows nothing of React or Ionic: the view
+ * Base of every screen's state. A state knows nothing of React or the frame: the view
  * subscribes to it and redraws once per `setState`.
  */
 export abstract class ScreenState {

@@ -1,4 +1,4 @@
-// Derives Ionic's colour variables from the seed. Run at development time only: the result is
+// Derives the app's colour variables (named as Ionic names them) from the seed. Run at development time only: the result is
 // committed as theme.generated.css, so the library stays out of the bundle and start-up.
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import { palette, seedColor } from './palette';
@@ -26,7 +26,7 @@ function ionColor(name: string, base: number, contrast: number): string[] {
   ];
 }
 
-/** The light tonal scheme of the seed, as CSS custom properties for Ionic. */
+/** The light tonal scheme of the seed, as the app's CSS custom properties. */
 export function buildThemeCss(seed: number = seedColor): string {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
   const c = MaterialDynamicColors;
