@@ -13,11 +13,11 @@ const firstTapsHash = createHash('sha256').update(firstTaps).digest('base64');
 const firstTapsTag = '<script src="/first-taps.js"></script>';
 
 // Nothing leaves the device: scripts, fonts, images and connections come from the app's own origin.
-// The pull-to-refresh element writes its style sheet into the page, hence 'unsafe-inline' for styles.
+// No inline style is allowed either: the app sets styles through the CSSOM alone.
 export const contentSecurityPolicy = [
   "default-src 'self'",
   `script-src 'self' 'sha256-${firstTapsHash}'`,
-  "style-src 'self' 'unsafe-inline'",
+  "style-src 'self'",
   "font-src 'self'",
   "img-src 'self'",
   "connect-src 'self'",

@@ -114,7 +114,7 @@ test('words typed into the quick search before the script has run are searched f
   const release = await openHeld(page);
   await page.getByRole('searchbox', { name: 'Cari Doa dengan Cepat' }).fill('talbiyah');
   release();
-  // The app has loaded the home and set Ionic up: the empty cards alone are drawn before the app.
+  // The app has loaded the home: the empty cards alone are drawn before the app.
   await expect(page.locator('.talvirna-refresher')).toHaveAttribute('data-state', 'idle');
   await page.getByRole('searchbox', { name: 'Cari Doa dengan Cepat' }).press('Enter');
   await expect(page.getByRole('searchbox', { name: 'Cari doa, kategori, atau kata kunci...' })).toHaveValue(

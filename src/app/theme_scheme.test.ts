@@ -14,6 +14,6 @@ describe('colour scheme', () => {
 
   it('is derived from the seed, not hand-picked', () => {
     expect(buildThemeCss(0xff3366cc)).not.toBe(buildThemeCss());
-    expect(buildThemeCss()).toMatch(/--ion-background-color: #F7F4ED;/);
+    expect(buildThemeCss()).toMatch(/--talvirna-background-color: #F7F4ED;/);
   });
 });

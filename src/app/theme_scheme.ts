@@ -1,4 +1,4 @@
-// Derives the app's colour variables (named as Ionic names them) from the seed. Run at development time only: the result is
+// Derives the app's colour variables from the seed. Run at development time only: the result is
 // committed as theme.generated.css, so the library stays out of the bundle and start-up.
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import { palette, seedColor } from './palette';
@@ -15,14 +15,14 @@ function mix(argb: number, toward: number, amount: number): number {
   return (0xff << 24) | channel(16) | channel(8) | channel(0);
 }
 
-function ionColor(name: string, base: number, contrast: number): string[] {
+function schemeColor(name: string, base: number, contrast: number): string[] {
   return [
-    `--ion-color-${name}: ${hex(base)};`,
-    `--ion-color-${name}-rgb: ${rgb(base)};`,
-    `--ion-color-${name}-contrast: ${hex(contrast)};`,
-    `--ion-color-${name}-contrast-rgb: ${rgb(contrast)};`,
-    `--ion-color-${name}-shade: ${hex(mix(base, 0xff000000, 0.12))};`,
-    `--ion-color-${name}-tint: ${hex(mix(base, 0xffffffff, 0.1))};`,
+    `--talvirna-color-${name}: ${hex(base)};`,
+    `--talvirna-color-${name}-rgb: ${rgb(base)};`,
+    `--talvirna-color-${name}-contrast: ${hex(contrast)};`,
+    `--talvirna-color-${name}-contrast-rgb: ${rgb(contrast)};`,
+    `--talvirna-color-${name}-shade: ${hex(mix(base, 0xff000000, 0.12))};`,
+    `--talvirna-color-${name}-tint: ${hex(mix(base, 0xffffffff, 0.1))};`,
   ];
 }
 
@@ -32,10 +32,10 @@ export function buildThemeCss(seed: number = seedColor): string {
   const c = MaterialDynamicColors;
   const role = (color: typeof c.primary) => color.getArgb(scheme);
   const lines = [
-    ...ionColor('primary', role(c.primary), role(c.onPrimary)),
-    ...ionColor('secondary', role(c.secondary), role(c.onSecondary)),
-    ...ionColor('tertiary', role(c.tertiary), role(c.onTertiary)),
-    ...ionColor('danger', role(c.error), role(c.onError)),
+    ...schemeColor('primary', role(c.primary), role(c.onPrimary)),
+    ...schemeColor('secondary', role(c.secondary), role(c.onSecondary)),
+    ...schemeColor('tertiary', role(c.tertiary), role(c.onTertiary)),
+    ...schemeColor('danger', role(c.error), role(c.onError)),
     `--md-sys-color-primary-container: ${hex(role(c.primaryContainer))};`,
     `--md-sys-color-on-primary-container: ${hex(role(c.onPrimaryContainer))};`,
     `--md-sys-color-secondary-container: ${hex(role(c.secondaryContainer))};`,
@@ -46,12 +46,12 @@ export function buildThemeCss(seed: number = seedColor): string {
     `--md-sys-color-outline-variant: ${hex(role(c.outlineVariant))};`,
     `--md-sys-color-inverse-surface: ${hex(role(c.inverseSurface))};`,
     `--md-sys-color-inverse-on-surface: ${hex(role(c.inverseOnSurface))};`,
-    `--ion-background-color: ${palette.pageBackground};`,
-    `--ion-background-color-rgb: ${rgb(Number.parseInt(palette.pageBackground.slice(1), 16))};`,
-    `--ion-text-color: ${hex(role(c.onSurface))};`,
-    `--ion-text-color-rgb: ${rgb(role(c.onSurface))};`,
-    `--ion-toolbar-background: ${hex(role(c.surface))};`,
-    `--ion-toolbar-color: ${hex(role(c.onSurface))};`,
+    `--talvirna-background-color: ${palette.pageBackground};`,
+    `--talvirna-background-color-rgb: ${rgb(Number.parseInt(palette.pageBackground.slice(1), 16))};`,
+    `--talvirna-text-color: ${hex(role(c.onSurface))};`,
+    `--talvirna-text-color-rgb: ${rgb(role(c.onSurface))};`,
+    `--talvirna-toolbar-background: ${hex(role(c.surface))};`,
+    `--talvirna-toolbar-color: ${hex(role(c.onSurface))};`,
   ];
   return `/* Generated from the seed ${hex(seed)}; regenerate with UPDATE_THEME=1 npx vitest run src/app/theme */\n:root {\n${lines.map((l) => `  ${l}`).join('\n')}\n}\n`;
 }

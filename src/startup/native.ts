@@ -29,7 +29,7 @@ export function startNativeApp(): void {
   void import('@capacitor/status-bar').then(async ({ StatusBar, Style }) => {
     // The title bar's colour from the scheme, with dark icons over it.
     const titleBar = getComputedStyle(document.documentElement)
-      .getPropertyValue('--ion-toolbar-background')
+      .getPropertyValue('--talvirna-toolbar-background')
       .trim();
     await StatusBar.setStyle({ style: Style.Light });
     if (titleBar && appPlatform() === 'android') await StatusBar.setBackgroundColor({ color: titleBar });
