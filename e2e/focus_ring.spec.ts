@@ -241,4 +241,25 @@ test.describe('forced colours', () => {
     await standsStill(notice);
     expect(hasEdge(await shoot(page, notice)), 'the notice').toBe(true);
   });
+
+  test('a title bar keeps an edge over the text scrolled under it', async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Kumpulan Doa / }).click();
+    await expect(page.locator('.talvirna-stack:not([aria-busy])')).toHaveCount(1);
+    const header = page.locator('.talvirna-header').filter({ hasText: 'Kumpulan Doa' });
+    await standsStill(header);
+    const box = (await header.boundingBox())!;
+    // The strip across the bar's lower edge, clear of the controls and the text under it.
+    const clip = { x: box.x, y: box.y + box.height - 4, width: box.width, height: 8 };
+    const png = PNG.sync.read(await page.screenshot({ clip, animations: 'disabled' }));
+    const shot: Shot = { png, scale: png.width / clip.width, box: { left: 0, top: 0, right: 0, bottom: 0 } };
+    const bar = pixel(shot, 2, 1);
+    const rows = Array.from({ length: png.height }, (_, y) => {
+      let edged = 0;
+      for (let x = 0; x < png.width; x++) if (contrast(pixel(shot, x, y), bar) >= 3) edged++;
+      return edged / png.width;
+    });
+    expect(Math.max(...rows)).toBeGreaterThan(0.9);
+  });
 });

@@ -47,4 +47,24 @@ test.describe('with less motion asked for', () => {
     const moved = await page.evaluate(() => (window as { animated?: string[] }).animated ?? []);
     expect(moved.filter((property) => property !== 'opacity')).toEqual([]);
   });
+
+  test('a press shades its control at once, with no ripple spreading', async ({ page }) => {
+    await page.goto('/');
+    const control = page.getByRole('button', { name: /^Panduan Haji / });
+    await expect(page.locator('.talvirna-refresher')).toHaveCount(1);
+    await control.scrollIntoViewIfNeeded();
+    const box = (await control.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+    await page.mouse.down();
+    const wave = control.locator('.talvirna-ripple-wave');
+    await expect(wave).toBeVisible();
+    const drawn = await wave.evaluate((el) => ({
+      running: el.getAnimations().length,
+      opacity: getComputedStyle(el).opacity,
+    }));
+    expect(drawn).toEqual({ running: 0, opacity: '0.16' });
+    await page.mouse.move(1, 1);
+    await page.mouse.up();
+    await expect(wave).toHaveCount(0);
+  });
 });
