@@ -228,3 +228,20 @@ test('through the whole catalogue, the nine occasions without a wording show the
   ]);
   await expect(page.getByText('Isi doa sedang dipersiapkan', { exact: false })).toHaveCount(0);
 });
+
+test('a step button the keyboard pressed into its last use hands the focus to the other one', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.recent_doa_id', 'doa_049'));
+  await page.goto('/');
+  await page.getByRole('button', { name: /^TERAKHIR DIBACA / }).click();
+  await expect(page.getByText('Doa 49 dari 50')).toBeVisible();
+  const next = page.getByRole('button', { name: 'Berikutnya', exact: true });
+  await next.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Doa 50 dari 50')).toBeVisible();
+  await expect(next).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Sebelumnya', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Doa 49 dari 50')).toBeVisible();
+});

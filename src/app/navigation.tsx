@@ -122,6 +122,23 @@ function focusScreen(page: HTMLElement): void {
   target.focus({ preventScroll: true });
 }
 
+const focusable = 'button:not([disabled]), a[href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The shown control nearest to `control` in the boxes around it, up to its page. */
+function focusableBeside(control: Element): HTMLElement | undefined {
+  for (
+    let box = control.parentElement;
+    box && !box.classList.contains('talvirna-page');
+    box = box.parentElement
+  ) {
+    const found = [...box.querySelectorAll<HTMLElement>(focusable)].find(
+      (el) => el !== control && isShown(el),
+    );
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /** Whether the focus is lost: on nothing, or on what is gone or hidden with a closed screen. */
 function focusIsLost(): boolean {
   const active = document.activeElement;
@@ -259,13 +276,24 @@ export class NavigationStack implements ScreenNavigator {
       this._lastFocused = event.target as Element;
     };
     document.addEventListener('focusin', onFocusIn);
+    // A focused control that is disabled (the last step pressed) would drop it too: a control
+    // beside it takes it instead, so the next Tab goes on from where the keyboard was.
     const keepFocus = new MutationObserver(() => {
       const last = this._lastFocused;
-      if (this._changing > 0 || !last || last.isConnected || !focusIsLost()) return;
+      if (this._changing > 0 || !last) return;
+      const disabled = last.isConnected && (last as HTMLButtonElement).disabled === true;
+      if ((last.isConnected && !disabled) || !(focusIsLost() || document.activeElement === last)) return;
       this._lastFocused = undefined;
-      this._focusTop();
+      const beside = disabled ? focusableBeside(last) : undefined;
+      if (beside) beside.focus({ preventScroll: true });
+      else this._focusTop();
     });
-    keepFocus.observe(stack, { childList: true, subtree: true });
+    keepFocus.observe(stack, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['disabled'],
+    });
     return () => {
       window.removeEventListener('popstate', this._onPopState);
       document.removeEventListener('focusin', onFocusIn);
