@@ -155,9 +155,16 @@ const leaveTiming: KeyframeAnimationOptions = {
 };
 
 /** Plays a transition; settles when it ends, however it ends (finished, cancelled, element gone). */
-function play(element: HTMLElement, keyframes: Keyframe[], timing: KeyframeAnimationOptions): Promise<void> {
+function play(
+  element: HTMLElement,
+  keyframes: Keyframe[],
+  timing: KeyframeAnimationOptions,
+  started?: (animation: Animation) => void,
+): Promise<void> {
   if (typeof element.animate !== 'function') return Promise.resolve();
-  return element.animate(keyframes, timing).finished.then(
+  const animation = element.animate(keyframes, timing);
+  started?.(animation);
+  return animation.finished.then(
     () => undefined,
     () => undefined,
   );
@@ -209,6 +216,9 @@ export class NavigationStack implements ScreenNavigator {
   // Screens being opened or closed, from the tap to the end of their transition.
   private _busy = 0;
   private _lastFocused: Element | undefined;
+  // Each page's enter transition, kept so that a close need not ask the element for its
+  // animations, which would bring its style up to date first.
+  private readonly _entering = new WeakMap<HTMLElement, Animation>();
 
   /** The pages to draw, bottom to top. */
   readonly pages = (): readonly StackPage[] => this._pages;
@@ -348,7 +358,9 @@ export class NavigationStack implements ScreenNavigator {
       this._changing--;
     });
     if (!element || still) return;
-    await this._transition(element, enterKeyframes, enterTiming).then(() => {
+    await this._transition(element, enterKeyframes, enterTiming, (animation) =>
+      this._entering.set(element, animation),
+    ).then(() => {
       if (entry.lifetime.closed) return;
       // Those under it; not it, should another screen be arriving over it meanwhile.
       const at = this._pages.findIndex((page) => page.key === entry.key);
@@ -362,11 +374,12 @@ export class NavigationStack implements ScreenNavigator {
     element: HTMLElement,
     keyframes: Keyframe[],
     timing: KeyframeAnimationOptions,
+    started?: (animation: Animation) => void,
   ): Promise<void> {
     this._transitions++;
     this._stack?.setAttribute('data-changing', '');
     try {
-      await play(element, keyframes, timing);
+      await play(element, keyframes, timing, started);
     } finally {
       if (--this._transitions === 0) this._stack?.removeAttribute('data-changing');
     }
@@ -443,7 +456,7 @@ export class NavigationStack implements ScreenNavigator {
       return;
     }
     // Still arriving, it leaves from where it stands.
-    for (const animation of leaving.getAnimations()) animation.cancel();
+    this._entering.get(leaving)?.cancel();
     void this._transition(leaving, leaveKeyframes, leaveTiming).then(finish);
   };
 
