@@ -24,10 +24,22 @@ export interface ScreenNavigator {
 export type ScreenTable = { [S in ScreenName]: () => Promise<ComponentType<ScreenProps<S>>> };
 
 let screenTable: ScreenTable | undefined;
+// The pages whose code has arrived: opening one waits for no promise, and is drawn in the tap's task.
+const loadedScreens = new Map<ScreenName, unknown>();
 
 /** Gives the stack the app's table of screens; called once at start-up. */
 export function registerScreens(table: ScreenTable): void {
   screenTable = table;
+}
+
+/** Fetches every screen's code ahead of its first open. One that cannot be had is fetched again on its open. */
+export function prefetchScreenCode(table: ScreenTable): void {
+  for (const screen of Object.keys(table) as ScreenName[]) {
+    table[screen]().then(
+      (page) => loadedScreens.set(screen, page),
+      () => undefined,
+    );
+  }
 }
 
 /** Lets a screen learn that it is being closed, before its leave transition has run. */
@@ -300,9 +312,11 @@ export class NavigationStack implements ScreenNavigator {
     let entry: StackEntry | undefined;
     try {
       const { screen, ...props } = request;
-      const loaded = await loadScreenCode<unknown>(() => screenTable![screen]());
+      const loaded =
+        loadedScreens.get(screen) ?? (await loadScreenCode<unknown>(() => screenTable![screen]()));
       // Not to be had: the failure has been told, and the next tap tries again.
       if (!loaded) return;
+      loadedScreens.set(screen, loaded);
       const Screen = loaded as ComponentType<typeof props>;
       const lifetime = new ScreenLifetime();
       const key = this._nextKey++;
