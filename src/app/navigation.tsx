@@ -24,10 +24,22 @@ export interface ScreenNavigator {
 export type ScreenTable = { [S in ScreenName]: () => Promise<ComponentType<ScreenProps<S>>> };
 
 let screenTable: ScreenTable | undefined;
+// The pages whose code has arrived: opening one waits for no promise, and is drawn in the tap's task.
+const loadedScreens = new Map<ScreenName, unknown>();
 
 /** Gives the stack the app's table of screens; called once at start-up. */
 export function registerScreens(table: ScreenTable): void {
   screenTable = table;
+}
+
+/** Fetches every screen's code ahead of its first open. One that cannot be had is fetched again on its open. */
+export function prefetchScreenCode(table: ScreenTable): void {
+  for (const screen of Object.keys(table) as ScreenName[]) {
+    table[screen]().then(
+      (page) => loadedScreens.set(screen, page),
+      () => undefined,
+    );
+  }
 }
 
 /** Lets a screen learn that it is being closed, before its leave transition has run. */
@@ -172,9 +184,16 @@ const leaveTiming: KeyframeAnimationOptions = {
 };
 
 /** Plays a transition; settles when it ends, however it ends (finished, cancelled, element gone). */
-function play(element: HTMLElement, keyframes: Keyframe[], timing: KeyframeAnimationOptions): Promise<void> {
+function play(
+  element: HTMLElement,
+  keyframes: Keyframe[],
+  timing: KeyframeAnimationOptions,
+  started?: (animation: Animation) => void,
+): Promise<void> {
   if (typeof element.animate !== 'function') return Promise.resolve();
-  return element.animate(keyframes, timing).finished.then(
+  const animation = element.animate(keyframes, timing);
+  started?.(animation);
+  return animation.finished.then(
     () => undefined,
     () => undefined,
   );
@@ -226,6 +245,9 @@ export class NavigationStack implements ScreenNavigator {
   // Screens being opened or closed, from the tap to the end of their transition.
   private _busy = 0;
   private _lastFocused: Element | undefined;
+  // Each page's enter transition, kept so that a close need not ask the element for its
+  // animations, which would bring its style up to date first.
+  private readonly _entering = new WeakMap<HTMLElement, Animation>();
 
   /** The pages to draw, bottom to top. */
   readonly pages = (): readonly StackPage[] => this._pages;
@@ -318,9 +340,11 @@ export class NavigationStack implements ScreenNavigator {
     let entry: StackEntry | undefined;
     try {
       const { screen, ...props } = request;
-      const loaded = await loadScreenCode<unknown>(() => screenTable![screen]());
+      const loaded =
+        loadedScreens.get(screen) ?? (await loadScreenCode<unknown>(() => screenTable![screen]()));
       // Not to be had: the failure has been told, and the next tap tries again.
       if (!loaded) return;
+      loadedScreens.set(screen, loaded);
       const Screen = loaded as ComponentType<typeof props>;
       const lifetime = new ScreenLifetime();
       const key = this._nextKey++;
@@ -376,7 +400,9 @@ export class NavigationStack implements ScreenNavigator {
       this._changing--;
     });
     if (!element || still) return;
-    await this._transition(element, enterKeyframes, enterTiming).then(() => {
+    await this._transition(element, enterKeyframes, enterTiming, (animation) =>
+      this._entering.set(element, animation),
+    ).then(() => {
       if (entry.lifetime.closed) return;
       // Those under it; not it, should another screen be arriving over it meanwhile.
       const at = this._pages.findIndex((page) => page.key === entry.key);
@@ -390,11 +416,12 @@ export class NavigationStack implements ScreenNavigator {
     element: HTMLElement,
     keyframes: Keyframe[],
     timing: KeyframeAnimationOptions,
+    started?: (animation: Animation) => void,
   ): Promise<void> {
     this._transitions++;
     this._stack?.setAttribute('data-changing', '');
     try {
-      await play(element, keyframes, timing);
+      await play(element, keyframes, timing, started);
     } finally {
       if (--this._transitions === 0) this._stack?.removeAttribute('data-changing');
     }
@@ -471,7 +498,7 @@ export class NavigationStack implements ScreenNavigator {
       return;
     }
     // Still arriving, it leaves from where it stands.
-    for (const animation of leaving.getAnimations()) animation.cancel();
+    this._entering.get(leaving)?.cancel();
     void this._transition(leaving, leaveKeyframes, leaveTiming).then(finish);
   };
 

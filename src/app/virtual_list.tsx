@@ -76,7 +76,7 @@ export function VirtualList({
         scrollElement.scrollTop;
       setScrollMargin((old) => (Math.abs(margin - old) > 0.5 ? margin : old));
     };
-    update();
+    // Its first report comes before the first paint.
     const observer = new ResizeObserver(update);
     observer.observe(list);
     observer.observe(scrollElement);
@@ -145,6 +145,10 @@ export function VirtualList({
         // list shrinks and its scroll position is lost by the time it shows again.
         const box = entry.borderBoxSize?.[0];
         if (box ? box.inlineSize === 0 : entry.contentRect.width === 0) return kept;
+      } else if (!entry) {
+        // A row just made is measured by the observer's first report, after layout and before
+        // the first paint: it keeps its estimate until then, forcing no layout while being drawn.
+        return instance.options.estimateSize(instance.indexFromElement(element));
       }
       return measureElement(element, entry, instance);
     },

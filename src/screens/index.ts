@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ScreenTable } from '../app/navigation';
+import { prefetchScreenCode, type ScreenTable } from '../app/navigation';
 import { HomePage } from './home/home_page';
 
 /** The screen at the bottom of the stack for the whole run. */
@@ -20,5 +20,5 @@ export const screens: ScreenTable = {
  * cannot be fetched now is fetched again when its screen is opened.
  */
 export function prefetchScreens(): void {
-  for (const load of Object.values(screens)) load().catch(() => undefined);
+  prefetchScreenCode(screens);
 }

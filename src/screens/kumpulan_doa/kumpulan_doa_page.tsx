@@ -52,8 +52,9 @@ function useFiltersStayWhereRoomy(filters: RefObject<HTMLDivElement | null>): vo
       block.toggleAttribute('data-stays', stays);
       block.parentElement?.style.setProperty('--kumpulan-doa-filters-height', `${stays ? height : 0}px`);
     };
-    place();
-    // Their height follows the width and the text size; the room, the window's height.
+    // Their height follows the width and the text size; the room, the window's height. The
+    // observer's first report comes after layout and before the first paint: reading the height
+    // there forces no layout of its own.
     const observer = new ResizeObserver(place);
     observer.observe(block);
     addEventListener('resize', place);
