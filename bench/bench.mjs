@@ -7,6 +7,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from '../scripts/find-chromium.mjs';
+import { parseArgs } from './args.mjs';
 import { buildScripts } from './build_size.mjs';
 import { lighthouseReport, lighthouseScores } from './lighthouse.mjs';
 import { judge, loadAverage, print, summarizeRuns, writeResults } from './results.mjs';
@@ -51,27 +52,6 @@ const backspaces = (count) => Array(count).fill('Backspace');
 const keys = [...word('tawaf'), ...backspaces(5), ...word('zamzam'), ...backspaces(6)];
 const readerSteps = 5;
 const lighthouseRuns = 3;
-
-function parseArgs(argv) {
-  const options = { runs: 7, build: true, lighthouse: false };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '--runs' || arg.startsWith('--runs=')) {
-      const value = arg.includes('=') ? arg.slice('--runs='.length) : argv[++i];
-      const runs = Number(value);
-      if (!Number.isInteger(runs) || runs < 1)
-        throw new Error(`--runs wants a whole number of at least 1, not "${value}"`);
-      options.runs = runs;
-    } else if (arg === '--no-build') {
-      options.build = false;
-    } else if (arg === '--lighthouse') {
-      options.lighthouse = true;
-    } else {
-      throw new Error(`unknown argument "${arg}" (known: --runs N, --no-build, --lighthouse)`);
-    }
-  }
-  return options;
-}
 
 /**
  * Runs `work` on a fresh phone; when it fails, a screenshot of the phone is kept beside the results
@@ -284,7 +264,7 @@ async function measure(browser, ctx, runs) {
 }
 
 async function main() {
-  const options = parseArgs(process.argv.slice(2));
+  const options = parseArgs(process.argv.slice(2), { runs: 7, switches: ['lighthouse'] });
   process.chdir(fileURLToPath(new URL('..', import.meta.url)));
   mkdirSync('.bench', { recursive: true });
   const executable = ensureChromium();

@@ -8,6 +8,7 @@
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from '../scripts/find-chromium.mjs';
+import { parseArgs } from './args.mjs';
 import { median, verdict } from './report.mjs';
 import { buildApp, startPreview } from './server.mjs';
 
@@ -93,27 +94,8 @@ export function lighthouseReport({ version, scores, lost, foreign }) {
   return { lines, verdicts };
 }
 
-function parseArgs(argv) {
-  const options = { runs: 3, build: true };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '--runs' || arg.startsWith('--runs=')) {
-      const value = arg.includes('=') ? arg.slice('--runs='.length) : argv[++i];
-      const runs = Number(value);
-      if (!Number.isInteger(runs) || runs < 1)
-        throw new Error(`--runs wants a whole number of at least 1, not "${value}"`);
-      options.runs = runs;
-    } else if (arg === '--no-build') {
-      options.build = false;
-    } else {
-      throw new Error(`unknown argument "${arg}" (known: --runs N, --no-build)`);
-    }
-  }
-  return options;
-}
-
 async function main() {
-  const options = parseArgs(process.argv.slice(2));
+  const options = parseArgs(process.argv.slice(2), { runs: 3 });
   process.chdir(fileURLToPath(new URL('..', import.meta.url)));
   const outDir = '.bench/dist';
   const port = Number(process.env.TALVIRNA_BENCH_PORT ?? 4299);
