@@ -148,7 +148,12 @@ async function brokenWords(page: Page): Promise<string[]> {
       seen.add(title);
       for (const word of broken) found.add(word);
     }
-    await cards(page).last().scrollIntoViewIfNeeded();
+    // Found and scrolled to in one step: between two steps the list may already have let the
+    // last card go.
+    await cards(page).evaluateAll(async (items) => {
+      items.at(-1)?.scrollIntoView({ block: 'start' });
+      await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+    });
   }
   expect(seen.size).toBe(50);
   return [...found];
