@@ -9,6 +9,7 @@ import { Spinner } from '../../app/spinner';
 import { useScreenState } from '../../app/use_screen_state';
 import type { DoaItem } from '../../models/doa_item';
 import { DoaCardFace } from '../shared/doa_card';
+import { MessageView } from '../shared/message_view';
 import { _DoaTersimpanPageState } from './doa_tersimpan_state';
 import './doa_tersimpan_page.css';
 
@@ -60,6 +61,7 @@ function _FavoriteDoaCard({ doa, onTap }: { doa: DoaItem; onTap: () => void }): 
 function _EmptyFavoriteView(): ReactNode {
   return (
     <MessageView
+      className="doa-tersimpan-empty"
       icon={bookmarkOutline}
       title="Belum Ada Doa Tersimpan"
       text="Buka Kumpulan Doa, pilih salah satu doa, kemudian tekan ikon bookmark untuk menyimpannya."
@@ -71,21 +73,10 @@ function _EmptyFavoriteView(): ReactNode {
 function _UnreadableFavoriteView(): ReactNode {
   return (
     <MessageView
+      className="doa-tersimpan-empty"
       icon={alertCircleOutline}
       title="Doa Tersimpan Tidak Dapat Dibaca"
       text="Penyimpanan di perangkat ini sedang tidak dapat diakses. Semua doa tetap bisa dibuka dari Kumpulan Doa."
     />
-  );
-}
-
-function MessageView({ icon, title, text }: { icon: string; title: string; text: string }): ReactNode {
-  return (
-    <div className="doa-tersimpan-empty">
-      <div className="doa-tersimpan-empty-tile" aria-hidden="true">
-        <Icon icon={icon} />
-      </div>
-      <h2 className="doa-tersimpan-empty-title">{title}</h2>
-      <p className="doa-tersimpan-empty-text">{text}</p>
-    </div>
   );
 }

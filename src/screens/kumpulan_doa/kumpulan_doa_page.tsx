@@ -28,6 +28,7 @@ import { useScreenStateLifetime } from '../../app/use_screen_state';
 import { VirtualList } from '../../app/virtual_list';
 import type { DoaItem } from '../../models/doa_item';
 import { DoaCardFace } from '../shared/doa_card';
+import { MessageView } from '../shared/message_view';
 import { _KumpulanDoaPageState, semuaCategory } from './kumpulan_doa_state';
 import './kumpulan_doa_page.css';
 
@@ -324,13 +325,12 @@ const _DoaCard = memo(function _DoaCard({
 
 function _EmptySearchView(): ReactNode {
   return (
-    <div className="kumpulan-doa-empty">
-      <div className="kumpulan-doa-empty-tile" aria-hidden="true">
-        <Icon icon={searchOutline} />
-        <span className="kumpulan-doa-empty-strike" />
-      </div>
-      <h2 className="kumpulan-doa-empty-title">Doa Tidak Ditemukan</h2>
-      <p className="kumpulan-doa-empty-text">Coba gunakan kata pencarian lain atau pilih kategori Semua.</p>
-    </div>
+    <MessageView
+      className="kumpulan-doa-empty"
+      icon={searchOutline}
+      tileExtra={<span className="kumpulan-doa-empty-strike" />}
+      title="Doa Tidak Ditemukan"
+      text="Coba gunakan kata pencarian lain atau pilih kategori Semua."
+    />
   );
 }
