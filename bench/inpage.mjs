@@ -1,5 +1,25 @@
 // Functions that run inside the page. Playwright sends each one as source text, so each must be
-// self-contained: no imports, no references to anything outside its own body.
+// self-contained: no imports, no references to anything outside its own body but what
+// `installHolders`, the first init script of every page, leaves on the window.
+
+/**
+ * Init script, before every other: `window.__benchHolders(text)`, the elements with a text node of
+ * their own that contains `text`, in document order. `text` is one of the benchmark's own texts.
+ */
+export function installHolders() {
+  window.__benchHolders = (text) => {
+    const found = document.evaluate(
+      `//*[text()[contains(., "${text}")]]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    const elements = [];
+    for (let i = 0; i < found.snapshotLength; i++) elements.push(found.snapshotItem(i));
+    return elements;
+  };
+}
 
 /**
  * Init script, for the app and the floor alike: records first contentful paint, the cumulative
@@ -19,18 +39,7 @@ export function installLoadProbe({ shown, loaded }) {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) bench.cls += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
 
-  const holders = (text) => {
-    const found = document.evaluate(
-      `//*[text()[contains(., "${text}")]]`,
-      document,
-      null,
-      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-      null,
-    );
-    const elements = [];
-    for (let i = 0; i < found.snapshotLength; i++) elements.push(found.snapshotItem(i));
-    return elements;
-  };
+  const holders = window.__benchHolders;
   const rendered = (el) => {
     const options = {
       opacityProperty: true,
@@ -111,16 +120,9 @@ export function settle({ timeoutMs }) {
  */
 export function armLineChange({ needle, pattern, eventType, timeoutMs }) {
   const regex = new RegExp(pattern);
-  const found = document.evaluate(
-    `//*[text()[contains(., "${needle}")]]`,
-    document,
-    null,
-    XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-    null,
-  );
+  const found = window.__benchHolders(needle);
   let line;
-  for (let i = 0; i < found.snapshotLength; i++) {
-    const el = found.snapshotItem(i);
+  for (const el of found) {
     if (regex.test(el.textContent.trim()) && el.checkVisibility()) line = el;
   }
   if (!line) throw new Error(`no visible line matching /${pattern}/ on the screen`);
@@ -184,15 +186,8 @@ export function armLineChange({ needle, pattern, eventType, timeoutMs }) {
 /** The text of the visible line matching `pattern`, or undefined. */
 export function readLine({ needle, pattern }) {
   const regex = new RegExp(pattern);
-  const found = document.evaluate(
-    `//*[text()[contains(., "${needle}")]]`,
-    document,
-    null,
-    XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-    null,
-  );
-  for (let i = 0; i < found.snapshotLength; i++) {
-    const el = found.snapshotItem(i);
+  const found = window.__benchHolders(needle);
+  for (const el of found) {
     if (regex.test(el.textContent.trim()) && el.checkVisibility()) return el.textContent.trim();
   }
   return undefined;
@@ -257,18 +252,7 @@ export function snapshotStatic({ stylesheets }) {
 export function installTapProbe({ shown, tap, opened }) {
   const probe = { shownAt: undefined, openedAt: undefined };
   window.__tap = probe;
-  const holders = (text) => {
-    const found = document.evaluate(
-      `//*[text()[contains(., "${text}")]]`,
-      document,
-      null,
-      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-      null,
-    );
-    const elements = [];
-    for (let i = 0; i < found.snapshotLength; i++) elements.push(found.snapshotItem(i));
-    return elements;
-  };
+  const holders = window.__benchHolders;
   const rendered = (el) => {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = el.getBoundingClientRect();
@@ -314,16 +298,9 @@ export function installTapProbe({ shown, tap, opened }) {
 export function captureList({ needle, pattern }) {
   const regex = new RegExp(pattern);
   const lists = [...document.querySelectorAll('ul[role="list"]')].filter((el) => el.checkVisibility());
-  const found = document.evaluate(
-    `//*[text()[contains(., "${needle}")]]`,
-    document,
-    null,
-    XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-    null,
-  );
+  const found = window.__benchHolders(needle);
   let count;
-  for (let i = 0; i < found.snapshotLength; i++) {
-    const el = found.snapshotItem(i);
+  for (const el of found) {
     if (regex.test(el.textContent.trim()) && el.checkVisibility()) count = el.textContent.trim();
   }
   if (lists.length === 0 || count === undefined) throw new Error('no visible list with its count line');

@@ -1,6 +1,7 @@
 // Functions that run inside the page for changes of screen. Like inpage.mjs, each is sent as source
-// text and must be self-contained. None names the toolkit a screen is drawn with: a screen is known
-// by its texts and headings, and a covered one by `aria-hidden` or `inert`.
+// text and must be self-contained but for what its `installHolders` leaves on the window. None
+// names the toolkit a screen is drawn with: a screen is known by its texts and headings, and a
+// covered one by `aria-hidden` or `inert`.
 
 /**
  * The text of the level-1 heading of the screen on top: rendered, not inside a covered screen, and,
@@ -35,18 +36,7 @@ export function topHeading() {
  * frame in which they were drawn at all (`firstDrawnMs`: in any part of the screen, at any opacity).
  */
 export function armScreenChange({ texts, timeoutMs }) {
-  const holders = (text) => {
-    const found = document.evaluate(
-      `//*[text()[contains(., "${text}")]]`,
-      document,
-      null,
-      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-      null,
-    );
-    const elements = [];
-    for (let i = 0; i < found.snapshotLength; i++) elements.push(found.snapshotItem(i));
-    return elements;
-  };
+  const holders = window.__benchHolders;
   const opacity = (el) => {
     let product = 1;
     for (let node = el; node; ) {

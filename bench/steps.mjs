@@ -4,6 +4,7 @@ import {
   armLineChange,
   captureList,
   captureReader,
+  installHolders,
   installLoadProbe,
   installTapProbe,
   readLine,
@@ -54,6 +55,7 @@ export async function openPhone(browser, { cpuSlowdown, origin, foreignRequests 
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
+  await page.addInitScript(installHolders);
   page.on('request', (request) => {
     const url = request.url();
     if (!url.startsWith(`${origin}/`) && !url.startsWith('data:')) foreignRequests.add(url);
