@@ -1,12 +1,19 @@
 // Functions that run inside the page. Playwright sends each one as source text, so each must be
 // self-contained: no imports, no references to anything outside its own body but what
-// `installHolders`, the first init script of every page, leaves on the window.
+// `installHelpers`, the first init script of every page, leaves on the window.
 
 /**
- * Init script, before every other: `window.__benchHolders(text)`, the elements with a text node of
- * their own that contains `text`, in document order. `text` is one of the benchmark's own texts.
+ * Init script, before every other: what the probes below share, on the window.
+ * - `__benchHolders(text)`: the elements with a text node of their own that contains `text`, in
+ *   document order. `text` is one of the benchmark's own texts.
+ * - `__benchClock({ eventType, timeoutMs, frameDone, failure, cleanUp })`: the next `eventType`
+ *   event starts the clock. Each frame from then on posts a message from its first animation-frame
+ *   callback, handled once that frame has been rendered; there `frameDone(ms)` looks, and the first
+ *   result it returns stops the clock, whether the page changed in a task or in a frame callback of
+ *   its own. The result is left in `window.__benchPending`; after `timeoutMs` it fails with
+ *   `failure(started)`. `cleanUp`, if given, runs once either way.
  */
-export function installHolders() {
+export function installHelpers() {
   window.__benchHolders = (text) => {
     const found = document.evaluate(
       `//*[text()[contains(., "${text}")]]`,
@@ -18,6 +25,49 @@ export function installHolders() {
     const elements = [];
     for (let i = 0; i < found.snapshotLength; i++) elements.push(found.snapshotItem(i));
     return elements;
+  };
+
+  window.__benchClock = ({ eventType, timeoutMs, frameDone, failure, cleanUp }) => {
+    let started;
+    let finished = false;
+    let resolvePending;
+    let rejectPending;
+    window.__benchPending = new Promise((resolve, reject) => {
+      resolvePending = resolve;
+      rejectPending = reject;
+    });
+    const finish = () => {
+      finished = true;
+      clearTimeout(timer);
+      window.removeEventListener(eventType, onEvent, { capture: true });
+      cleanUp?.();
+    };
+    const watchFrame = () => {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          if (finished) return;
+          const result = frameDone(performance.now() - started);
+          if (result === undefined) return watchFrame();
+          finish();
+          resolvePending(result);
+        };
+        channel.port2.postMessage(null);
+      });
+    };
+    const onEvent = (event) => {
+      if (started !== undefined) return;
+      const now = performance.now();
+      // The event's own time stamp also counts the wait before the page could handle it.
+      const stamp = event.timeStamp;
+      started = stamp > 0 && stamp <= now && now - stamp < 5000 ? stamp : now;
+      watchFrame();
+    };
+    window.addEventListener(eventType, onEvent, { capture: true });
+    const timer = setTimeout(() => {
+      finish();
+      rejectPending(failure(started !== undefined));
+    }, timeoutMs);
   };
 }
 
@@ -127,59 +177,21 @@ export function armLineChange({ needle, pattern, eventType, timeoutMs }) {
   }
   if (!line) throw new Error(`no visible line matching /${pattern}/ on the screen`);
   const before = line.textContent.trim();
-
-  let started;
-  let changed;
-  let resolvePending;
-  let rejectPending;
-  // Each frame from the event on posts a message from its first animation-frame callback; the
-  // message is handled once that frame has been rendered. The first such message to find the line
-  // changed stops the clock, whether the page changed it in a task or in a frame callback of its own.
-  const watchFrame = () => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        if (changed === undefined) return watchFrame();
-        resolvePending({ ms: performance.now() - started, before, after: changed });
-      };
-      channel.port2.postMessage(null);
-    });
-  };
-  const onEvent = (event) => {
-    if (started !== undefined) return;
-    const now = performance.now();
-    // The event's own time stamp also counts the wait before the page could handle it.
-    const stamp = event.timeStamp;
-    started = stamp > 0 && stamp <= now && now - stamp < 5000 ? stamp : now;
-    watchFrame();
-  };
-  window.addEventListener(eventType, onEvent, { capture: true });
-
-  let observer;
-  const cleanUp = () => {
-    clearTimeout(timer);
-    observer?.disconnect();
-    window.removeEventListener(eventType, onEvent, { capture: true });
-  };
-  const timer = setTimeout(() => {
-    cleanUp();
-    const detail = line.isConnected ? `it still reads "${line.textContent.trim()}"` : 'the line left the DOM';
-    const cause = started === undefined ? `no ${eventType} event reached the page` : detail;
-    rejectPending(new Error(`"${before}" did not change within ${timeoutMs} ms (${cause})`));
-  }, timeoutMs);
-  window.__benchPending = new Promise((resolve, reject) => {
-    resolvePending = (result) => {
-      cleanUp();
-      resolve(result);
-    };
-    rejectPending = reject;
+  window.__benchClock({
+    eventType,
+    timeoutMs,
+    frameDone: (ms) => {
+      const after = line.textContent.trim();
+      return after === before ? undefined : { ms, before, after };
+    },
+    failure: (started) => {
+      const detail = line.isConnected
+        ? `it still reads "${line.textContent.trim()}"`
+        : 'the line left the DOM';
+      const cause = started ? detail : `no ${eventType} event reached the page`;
+      return new Error(`"${before}" did not change within ${timeoutMs} ms (${cause})`);
+    },
   });
-  observer = new MutationObserver(() => {
-    const now = line.textContent.trim();
-    if (started === undefined || now === before || changed !== undefined) return;
-    changed = now;
-  });
-  observer.observe(line, { subtree: true, childList: true, characterData: true });
   return before;
 }
 

@@ -1,5 +1,5 @@
 // Functions that run inside the page for changes of screen. Like inpage.mjs, each is sent as source
-// text and must be self-contained but for what its `installHolders` leaves on the window. None
+// text and must be self-contained but for what its `installHelpers` leaves on the window. None
 // names the toolkit a screen is drawn with: a screen is known by its texts and headings, and a
 // covered one by `aria-hidden` or `inert`.
 
@@ -68,53 +68,23 @@ export function armScreenChange({ texts, timeoutMs }) {
     texts.filter((text) => !holders(text).some((el) => !shownBefore.has(el) && drawn(el, readable)));
   const allDrawn = (readable) => missing(readable).length === 0 && (!readable || newPicturesShown());
 
-  let started;
   let firstDrawnMs;
-  let resolvePending;
-  let rejectPending;
-  // As for a line change: each frame from the event on posts a message from its first
-  // animation-frame callback, handled once that frame has been rendered, and looks then.
-  const watchFrame = () => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        const ms = performance.now() - started;
-        if (firstDrawnMs === undefined && allDrawn(false)) firstDrawnMs = ms;
-        if (!allDrawn(true)) return watchFrame();
-        resolvePending({ ms, firstDrawnMs });
-      };
-      channel.port2.postMessage(null);
-    });
-  };
-  const onEvent = (event) => {
-    if (started !== undefined) return;
-    const now = performance.now();
-    const stamp = event.timeStamp;
-    started = stamp > 0 && stamp <= now && now - stamp < 5000 ? stamp : now;
-    watchFrame();
-  };
-  window.addEventListener('pointerdown', onEvent, { capture: true });
-  const cleanUp = () => {
-    clearTimeout(timer);
-    window.removeEventListener('pointerdown', onEvent, { capture: true });
-  };
-  const timer = setTimeout(() => {
-    cleanUp();
-    const unread = missing(true);
-    const cause =
-      started === undefined
+  window.__benchClock({
+    eventType: 'pointerdown',
+    timeoutMs,
+    frameDone: (ms) => {
+      if (firstDrawnMs === undefined && allDrawn(false)) firstDrawnMs = ms;
+      return allDrawn(true) ? { ms, firstDrawnMs } : undefined;
+    },
+    failure: (started) => {
+      const unread = missing(true);
+      const cause = !started
         ? 'no pointerdown reached the page'
         : unread.length > 0
           ? `"${unread.join('", "')}" not drawn`
           : 'a view transition still shows its new state faint';
-    rejectPending(new Error(`the new screen was not drawn within ${timeoutMs} ms (${cause})`));
-  }, timeoutMs);
-  window.__benchPending = new Promise((resolve, reject) => {
-    resolvePending = (result) => {
-      cleanUp();
-      resolve(result);
-    };
-    rejectPending = reject;
+      return new Error(`the new screen was not drawn within ${timeoutMs} ms (${cause})`);
+    },
   });
 }
 

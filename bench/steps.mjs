@@ -4,7 +4,7 @@ import {
   armLineChange,
   captureList,
   captureReader,
-  installHolders,
+  installHelpers,
   installLoadProbe,
   installTapProbe,
   readLine,
@@ -55,7 +55,7 @@ export async function openPhone(browser, { cpuSlowdown, origin, foreignRequests 
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  await page.addInitScript(installHolders);
+  await page.addInitScript(installHelpers);
   page.on('request', (request) => {
     const url = request.url();
     if (!url.startsWith(`${origin}/`) && !url.startsWith('data:')) foreignRequests.add(url);
